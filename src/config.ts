@@ -1,0 +1,81 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/**
+ * Build settings. Each value comes from an EXPO_PUBLIC_* variable (inlined at build time) or from
+ * the `extra` block of the app config; the defaults point at the stand-in backend in dev-backend/.
+ * No other file holds a host or a key.
+ */
+type Extra = Record<string, string | undefined>;
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function setting(envValue: string | undefined, extraKey: string, fallback: string): string {
+  const value = envValue ?? extra[extraKey];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** On the web the stand-in serves the app, the API and the hosted pages from one origin. */
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  return window.location.origin;
+}
+
+const LOCAL_API = 'http://localhost:8080';
+
+function defaultChatServer(apiBase: string): string {
+  // The stand-in runs its socket server on the port after the HTTP one.
+  try {
+    const url = new URL(apiBase);
+    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+    return `${url.protocol}//${url.hostname}:${port + 1}`;
+  } catch {
+    return 'http://localhost:8081';
+  }
+}
+
+const apiBase = setting(
+  process.env.EXPO_PUBLIC_API_BASE_URL,
+  'apiBaseUrl',
+  pageOrigin() ?? LOCAL_API,
+).replace(/\/+$/, '');
+
+export const config = {
+  /** Scheme and host of the backend; the REST API lives under /api/v1/, hosted pages beside it. */
+  apiBaseUrl: apiBase,
+  chatServerUrl: setting(
+    process.env.EXPO_PUBLIC_CHAT_SERVER_URL,
+    'chatServerUrl',
+    defaultChatServer(apiBase),
+  ),
+  /** Host of the map web services (places, geocoding, static maps). */
+  mapsHost: setting(process.env.EXPO_PUBLIC_MAPS_HOST, 'mapsHost', apiBase).replace(/\/+$/, ''),
+  /** Key for the places and geocoding web services. */
+  placesApiKey: setting(process.env.EXPO_PUBLIC_PLACES_API_KEY, 'placesApiKey', 'local-places-key'),
+  /** Key for static map images. */
+  staticMapsApiKey: setting(
+    process.env.EXPO_PUBLIC_STATIC_MAPS_API_KEY,
+    'staticMapsApiKey',
+    'local-static-maps-key',
+  ),
+  analyticsApiKey: setting(process.env.EXPO_PUBLIC_ANALYTICS_API_KEY, 'analyticsApiKey', ''),
+  attributionDevKey: setting(process.env.EXPO_PUBLIC_ATTRIBUTION_DEV_KEY, 'attributionDevKey', ''),
+  socialLoginAppId: setting(process.env.EXPO_PUBLIC_SOCIAL_LOGIN_APP_ID, 'socialLoginAppId', ''),
+  socialLoginGraphVersion: setting(
+    process.env.EXPO_PUBLIC_SOCIAL_LOGIN_GRAPH_VERSION,
+    'socialLoginGraphVersion',
+    'v15.0',
+  ),
+  storeAppId: setting(process.env.EXPO_PUBLIC_STORE_APP_ID, 'storeAppId', ''),
+} as const;
+
+export type AppConfig = typeof config;
+
+/** Full URL of a REST endpoint, e.g. apiUrl('get-products'). */
+export function apiUrl(endpoint: string): string {
+  return `${config.apiBaseUrl}/api/v1/${endpoint}`;
+}
+
+/** Full URL of a page the backend serves beside the API (hosted payment pages, policy pages). */
+export function backendPageUrl(path: string): string {
+  return `${config.apiBaseUrl}/${path.replace(/^\/+/, '')}`;
+}

@@ -1,0 +1,9 @@
+import type { TextPair } from './AppLocalizations';
+
+/** Texts that recur across the whole app. */
+export const CommonTexts = {
+  noInternet: { es: 'sin conexión a Internet', en: 'No Internet Connection' },
+  somethingWentWrong: { es: 'Algo salió mal', en: 'Some thing went wrong' },
+  loginRequired: { es: 'Ingresar requerido', en: 'Login required' },
+  comingSoon: { es: 'Próximamente', en: 'Coming soon' },
+} as const satisfies Record<string, TextPair>;

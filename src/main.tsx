@@ -1,0 +1,92 @@
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import { FirebaseMessagingService } from '@/firebase/FirebaseMessagingService';
+import { analytics } from '@/platform/analytics';
+import { crashReporter } from '@/platform/crash';
+import { httpClientFactory } from '@/platform/http';
+import { startupPermissions } from '@/platform/permissions';
+import { socialSdk } from '@/platform/social';
+import { launchScreen } from '@/platform/splash';
+import { LanguageState } from '@/l10n/LanguageState';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { appFonts } from '@/utils/fonts';
+import { InAppNotificationHost } from '@/utils/InAppNotificationHost';
+import { ToastHost } from '@/utils/ToastHost';
+import { SharedPrefs } from '@/services/SharedPrefs';
+import { devLog } from '@/utils/log';
+
+/** The root tree: in-app notification host, then the locale holder, then the application object. */
+export function Main() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <InAppNotificationHost>
+          <LanguageState>
+            <AppNavigator />
+          </LanguageState>
+          <ToastHost />
+        </InAppNotificationHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export const ANALYTICS_INSTANCE = 'quibBos';
+
+/** Everything start-up touches, so a test can replace any step. */
+export interface StartupSteps {
+  requestCameraPermission(): Promise<unknown>;
+  requestNotificationPermission(): Promise<unknown>;
+  holdLaunchScreen(): void;
+  startRoot(): void;
+  releaseLaunchScreen(): void;
+  initAnalytics(): Promise<void>;
+  openSessionStore(): Promise<void>;
+  startPushService(): Promise<void>;
+  routeUiErrorsToCrashReporter(): void;
+  initSocialSdk(): Promise<void>;
+  installHttpClientFactory(): void;
+}
+
+export const defaultStartupSteps: StartupSteps = {
+  requestCameraPermission: () => startupPermissions.requestCamera(),
+  requestNotificationPermission: () => startupPermissions.requestNotifications(),
+  holdLaunchScreen: () => launchScreen.hold(),
+  startRoot: () => registerRootComponent(Main),
+  releaseLaunchScreen: () => launchScreen.release(),
+  initAnalytics: () => analytics.init(ANALYTICS_INSTANCE, config.analyticsApiKey),
+  openSessionStore: () => new SharedPrefs().init(),
+  startPushService: () => FirebaseMessagingService.instance.initializeMain(),
+  routeUiErrorsToCrashReporter: () => crashReporter.installGlobalHandler(),
+  initSocialSdk: () => socialSdk.initWebSdk(config.socialLoginAppId, config.socialLoginGraphVersion),
+  installHttpClientFactory: () => httpClientFactory.install(),
+};
+
+/**
+ * Start-up. The two permission answers are not looked at; the root is running before the services
+ * start. The session store, push, crash hook and social set-up run one after the other unguarded: a
+ * failure skips the steps after it for this run and is logged, and the app stays usable.
+ */
+export async function main(steps: StartupSteps = defaultStartupSteps): Promise<void> {
+  await steps.requestCameraPermission();
+  await steps.requestNotificationPermission();
+  steps.holdLaunchScreen();
+  steps.startRoot();
+  steps.releaseLaunchScreen();
+  steps.initAnalytics().catch((error: unknown) => devLog('analytics init failed', String(error)));
+  try {
+    await steps.openSessionStore();
+    await steps.startPushService();
+    steps.routeUiErrorsToCrashReporter();
+    await steps.initSocialSdk();
+    steps.installHttpClientFactory();
+  } catch (error) {
+    devLog('start-up stopped early', String(error));
+  }
+}

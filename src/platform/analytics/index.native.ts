@@ -1,0 +1,4 @@
+import { loggingAnalytics } from './loggingAnalytics';
+import type { AnalyticsService } from './types';
+
+export const analytics = loggingAnalytics('native') satisfies AnalyticsService;

@@ -1,0 +1,5 @@
+/** The platform's launch screen. */
+export interface LaunchScreen {
+  hold(): void;
+  release(): void;
+}

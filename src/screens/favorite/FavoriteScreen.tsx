@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type FavoriteScreenParams = Record<string, unknown> | undefined;
+
+export const FavoriteScreen = placeholderScreen('FavoriteScreen');

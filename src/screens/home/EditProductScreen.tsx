@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type EditProductScreenParams = Record<string, unknown> | undefined;
+
+export const EditProductScreen = placeholderScreen('EditProductScreen');

@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type InstructionScreenParams = Record<string, unknown> | undefined;
+
+export const InstructionScreen = placeholderScreen('InstructionScreen');

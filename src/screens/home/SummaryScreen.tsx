@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type SummaryScreenParams = Record<string, unknown> | undefined;
+
+export const SummaryScreen = placeholderScreen('SummaryScreen');

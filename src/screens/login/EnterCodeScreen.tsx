@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type EnterCodeScreenParams = Record<string, unknown> | undefined;
+
+export const EnterCodeScreen = placeholderScreen('EnterCodeScreen');

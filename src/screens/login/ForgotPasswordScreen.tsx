@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type ForgotPasswordScreenParams = Record<string, unknown> | undefined;
+
+export const ForgotPasswordScreen = placeholderScreen('ForgotPasswordScreen');

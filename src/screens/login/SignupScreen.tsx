@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type SignupScreenParams = Record<string, unknown> | undefined;
+
+export const SignupScreen = placeholderScreen('SignupScreen');

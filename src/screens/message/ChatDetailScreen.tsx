@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type ChatDetailScreenParams = Record<string, unknown> | undefined;
+
+export const ChatDetailScreen = placeholderScreen('ChatDetailScreen');

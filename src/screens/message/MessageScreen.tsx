@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type MessageScreenParams = Record<string, unknown> | undefined;
+
+export const MessageScreen = placeholderScreen('MessageScreen');

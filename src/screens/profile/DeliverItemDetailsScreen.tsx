@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type DeliverItemDetailsScreenParams = Record<string, unknown> | undefined;
+
+export const DeliverItemDetailsScreen = placeholderScreen('DeliverItemDetailsScreen');

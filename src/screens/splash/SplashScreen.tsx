@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { resetTo } from '@/navigation/navigation';
+import { analytics } from '@/platform/analytics';
+import { attribution } from '@/platform/attribution';
+import { SharedPrefs } from '@/services/SharedPrefs';
+import { AppColors } from '@/utils/AppColors';
+import { devLog } from '@/utils/log';
+
+export type SplashScreenParams = undefined;
+
+const SPLASH_EVENT = 'Splash screen';
+const SPLASH_DELAY_MS = 1000;
+
+/** Where the app goes from the splash: the tab frame with a stored session, else the intro. */
+export async function isUserLogin(isShown: () => boolean): Promise<void> {
+  const prefs = new SharedPrefs();
+  await prefs.init();
+  await new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+  if (!isShown()) return;
+  resetTo(prefs.getAPNSToken !== '' ? '/tab-bar' : '/intro-screen');
+}
+
+export function SplashScreen() {
+  useEffect(() => {
+    let shown = true;
+    isUserLogin(() => shown).catch((error: unknown) => devLog('splash decision failed', String(error)));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void attribution.logEvent(SPLASH_EVENT, {});
+    analytics.logEvent(SPLASH_EVENT);
+  }, []);
+
+  return (
+    <View style={styles.background} testID="SplashScreen">
+      <Image
+        source={require('../../../assets/images/splash_icon.png')}
+        style={styles.logo}
+        accessibilityRole="image"
+        accessibilityLabel="Quibbos"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: AppColors.navy, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200 },
+});

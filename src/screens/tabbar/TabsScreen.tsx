@@ -1,0 +1,5 @@
+import { placeholderScreen } from '@/screens/placeholderScreen';
+
+export type TabsScreenParams = undefined;
+
+export const TabsScreen = placeholderScreen('TabsScreen');

@@ -1,0 +1,236 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '@/platform/secureStore';
+import { devLog } from '@/utils/log';
+
+import { getPushToken } from './pushToken';
+
+export const PrefKeys = {
+  user: 'user_object',
+  apiToken: 'apns_token',
+  fcmToken: 'fcm_token',
+  stripeVerification: 'stripe_verification',
+  walletBalance: 'user_wallet_balance',
+  location: 'location_key',
+  filter: 'filter_key',
+  tabsValue: 'tabs_value',
+} as const;
+
+type StoredValue = string | number | string[];
+
+/** Keys whose value is not a plain text on the device: lists are JSON arrays, integers decimal text. */
+const LIST_KEYS = new Set<string>([PrefKeys.location]);
+const INT_KEYS = new Set<string>([PrefKeys.tabsValue]);
+const ALL_KEYS = Object.values(PrefKeys);
+
+/** Fields of the user record that never reach the device's key-value store in the clear. */
+const UNSTORED_USER_FIELDS = ['token', 'otp'];
+
+interface OpenedStore {
+  memory: Map<string, StoredValue>;
+}
+
+function decodeStored(key: string, raw: string): StoredValue | undefined {
+  if (LIST_KEYS.has(key)) {
+    try {
+      const list: unknown = JSON.parse(raw);
+      return Array.isArray(list) ? list.map(String) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  if (INT_KEYS.has(key)) {
+    const n = Number.parseInt(raw, 10);
+    return Number.isNaN(n) ? undefined : n;
+  }
+  return raw;
+}
+
+function encodeStored(value: StoredValue): string {
+  return Array.isArray(value) ? JSON.stringify(value) : String(value);
+}
+
+/** The user record's JSON text without the fields that must not be written to disk. */
+function userTextForDisk(text: string): string {
+  try {
+    const record: unknown = JSON.parse(text);
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) return text;
+    const copy = { ...(record as Record<string, unknown>) };
+    for (const field of UNSTORED_USER_FIELDS) delete copy[field];
+    return JSON.stringify(copy);
+  } catch {
+    return text;
+  }
+}
+
+function persist(promise: Promise<unknown>, key: string): void {
+  promise.catch((error: unknown) => devLog('SharedPrefs write failed', key, String(error)));
+}
+
+/**
+ * The session store: a facade over the device's key-value store with an in-memory copy of every
+ * entry. Setters update the memory first and write to the device in the background, so a read right
+ * after a write sees the new value. Instances share one opened store.
+ *
+ * The API token is a secret: on Android and iOS it lives in the platform's secure storage and is
+ * loaded into memory at `init`; the web has no secure storage and keeps it in the key-value store.
+ */
+export class SharedPrefs {
+  private static _sharedPrefs: OpenedStore | undefined;
+  private static opening: Promise<OpenedStore> | undefined;
+
+  async init(): Promise<void> {
+    if (SharedPrefs._sharedPrefs) return;
+    SharedPrefs.opening ??= SharedPrefs.open();
+    try {
+      SharedPrefs._sharedPrefs = await SharedPrefs.opening;
+    } finally {
+      SharedPrefs.opening = undefined;
+    }
+  }
+
+  private static async open(): Promise<OpenedStore> {
+    const memory = new Map<string, StoredValue>();
+    const entries = await AsyncStorage.multiGet(ALL_KEYS);
+    for (const [key, raw] of entries) {
+      if (raw === null) continue;
+      const value = decodeStored(key, raw);
+      if (value !== undefined) memory.set(key, value);
+    }
+    if (secureStore.available) {
+      const token = await secureStore.getItem(PrefKeys.apiToken);
+      if (token !== null) memory.set(PrefKeys.apiToken, token);
+    }
+    return { memory };
+  }
+
+  /** Forgets the opened store; only tests need this, to simulate a fresh start. */
+  static resetForTests(): void {
+    SharedPrefs._sharedPrefs = undefined;
+    SharedPrefs.opening = undefined;
+  }
+
+  private get memory(): Map<string, StoredValue> {
+    const store = SharedPrefs._sharedPrefs;
+    if (!store) throw new Error('SharedPrefs used before init: _sharedPrefs is not initialised');
+    return store.memory;
+  }
+
+  private readText(key: string): string {
+    const value = this.memory.get(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  private write(key: string, value: StoredValue): void {
+    this.memory.set(key, value);
+    if (key === PrefKeys.apiToken && secureStore.available) {
+      persist(secureStore.setItem(key, String(value)), key);
+      return;
+    }
+    const onDisk = key === PrefKeys.user ? userTextForDisk(String(value)) : encodeStored(value);
+    persist(AsyncStorage.setItem(key, onDisk), key);
+  }
+
+  private remove(key: string): void {
+    this.memory.delete(key);
+    persist(AsyncStorage.removeItem(key), key);
+  }
+
+  private static requireText(value: unknown, what: string): string {
+    if (typeof value !== 'string') throw new TypeError(`${what} must be a text`);
+    return value;
+  }
+
+  setAPNSTokenData(token: unknown): void {
+    this.write(PrefKeys.apiToken, SharedPrefs.requireText(token, 'token'));
+  }
+
+  get getAPNSToken(): string {
+    return this.readText(PrefKeys.apiToken);
+  }
+
+  /** The device's push token (kept in memory by the push service), never the API token. */
+  get getDeviceToken(): string {
+    return getPushToken();
+  }
+
+  setUserStripeVerification(status: unknown): void {
+    this.write(PrefKeys.stripeVerification, SharedPrefs.requireText(status, 'status'));
+  }
+
+  get getStripeVerification(): string {
+    return this.readText(PrefKeys.stripeVerification);
+  }
+
+  setUserWalletBalance(balance: string): void {
+    this.write(PrefKeys.walletBalance, balance);
+  }
+
+  async setUserLocation(location: readonly string[]): Promise<void> {
+    this.write(PrefKeys.location, [...location]);
+  }
+
+  get getUserLocation(): string[] {
+    const value = this.memory.get(PrefKeys.location);
+    return Array.isArray(value) ? [...value] : [];
+  }
+
+  setTabsValue(): void {
+    devLog('values is 1');
+    this.write(PrefKeys.tabsValue, 1);
+  }
+
+  /**
+   * The signed-in user's record as JSON text. On the device it is stored without its token and
+   * one-time code; the token is put back from the token entry when read.
+   */
+  setUserText(json: string): void {
+    this.write(PrefKeys.user, json);
+  }
+
+  getUserText(): string | undefined {
+    const text = this.memory.get(PrefKeys.user);
+    if (typeof text !== 'string') return undefined;
+    const token = this.getAPNSToken;
+    if (token === '') return text;
+    try {
+      const record: unknown = JSON.parse(text);
+      if (record === null || typeof record !== 'object' || Array.isArray(record)) return text;
+      const withToken = record as Record<string, unknown>;
+      if (withToken.token !== undefined) return text;
+      // Keep the original text's other fields untouched: splice the token in as the last key.
+      return `${text.replace(/}\s*$/, '')}${Object.keys(withToken).length ? ',' : ''}"token":${JSON.stringify(token)}}`;
+    } catch {
+      return text;
+    }
+  }
+
+  setFilterText(json: string): void {
+    this.write(PrefKeys.filter, json);
+  }
+
+  getFilterText(): string | undefined {
+    const text = this.memory.get(PrefKeys.filter);
+    return typeof text === 'string' ? text : undefined;
+  }
+
+  removeFilter(): void {
+    this.remove(PrefKeys.filter);
+  }
+
+  async removeAllData(): Promise<boolean> {
+    this.memory.clear();
+    const cleared = AsyncStorage.clear().then(
+      () => true,
+      () => false,
+    );
+    const secureCleared = secureStore.available
+      ? secureStore.deleteItem(PrefKeys.apiToken).then(
+          () => true,
+          () => false,
+        )
+      : Promise.resolve(true);
+    const [kv, secure] = await Promise.all([cleared, secureCleared]);
+    return kv && secure;
+  }
+}

@@ -1,0 +1,27 @@
+/** The palette. Colours are passed by value; screens never read them from the theme. */
+export const AppColors = {
+  navy: '#0D084D',
+  gold: '#CBAA05',
+  teal: '#00E4BE',
+  red: '#E61313',
+  purple: '#9C7CF7',
+  blue: '#04A3DB',
+  lightGrey: '#E0E0E0',
+  paleGrey: '#F3F3F3',
+  darkGrey: '#4A4A4A',
+  charcoal: '#2E2E2E',
+  overlayGrey: '#2B2B2B',
+  frameBorder: '#F9F9F9',
+  infoBox: '#E0FAFE',
+  lenderReserved: '#4999B1',
+  renterReserved: '#5972EF',
+  /** The platform's mid grey (0xFF9E9E9E) at 80 % opacity. */
+  grey: '#9E9E9ECC',
+  badgeRed: '#F44336',
+  white: '#FFFFFF',
+  black: '#000000',
+  black30: 'rgba(0, 0, 0, 0.3)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  midGrey10: 'rgba(158, 158, 158, 0.1)',
+} as const;
