@@ -7,6 +7,7 @@ import { AppColors } from '@/utils/AppColors';
 
 import { navigationRef } from './navigation';
 import { routeObserver } from './routeObserver';
+import { settleRemovedRoutes } from './screenResult';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,7 +59,10 @@ export function AppNavigator() {
       theme={appTheme}
       linking={linking}
       documentTitle={{ enabled: false }}
-      onStateChange={(state) => routeObserver.onStateChange(state)}
+      onStateChange={(state) => {
+        routeObserver.onStateChange(state);
+        settleRemovedRoutes(state);
+      }}
     >
       <Stack.Navigator initialRouteName="/splash-screen" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (

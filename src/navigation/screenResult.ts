@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { type NavigationState, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '@/routes';
 import { allRoutes } from '@/routes';
@@ -15,16 +15,10 @@ interface Pending {
 }
 
 const pending = new Map<string, Pending>();
-let subscribed = false;
-
-function routeKeysOnStack(): Set<string> {
-  const state = navigationRef.getRootState();
-  return new Set((state?.routes ?? []).map((route) => route.key));
-}
-
-function settleRemoved(): void {
+/** Called with each new root state: screens no longer on the stack hand back their results. */
+export function settleRemovedRoutes(state: NavigationState | undefined): void {
   if (pending.size === 0) return;
-  const onStack = routeKeysOnStack();
+  const onStack = new Set((state?.routes ?? []).map((route) => route.key));
   for (const [key, entry] of [...pending]) {
     if (!onStack.has(key)) {
       pending.delete(key);
@@ -33,17 +27,10 @@ function settleRemoved(): void {
   }
 }
 
-function ensureSubscribed(): void {
-  if (subscribed) return;
-  subscribed = true;
-  navigationRef.addListener('state', settleRemoved);
-}
-
 export function pushForResult<T, R extends RouteName = RouteName>(
   name: R,
   params?: RootStackParamList[R],
 ): Promise<T | undefined> {
-  ensureSubscribed();
   return new Promise<T | undefined>((resolve) => {
     if (!navigationRef.isReady()) {
       resolve(undefined);

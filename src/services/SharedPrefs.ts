@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 
 import { secureStore } from '@/platform/secureStore';
 import { devLog } from '@/utils/log';
@@ -50,14 +51,17 @@ function encodeStored(value: StoredValue): string {
   return Array.isArray(value) ? JSON.stringify(value) : String(value);
 }
 
-/** The user record's JSON text without the fields that must not be written to disk. */
+/**
+ * The user record's JSON text without the fields that must not be written to disk. Numbers keep
+ * their written form (a real stays a real).
+ */
 function userTextForDisk(text: string): string {
   try {
-    const record: unknown = JSON.parse(text);
+    const record = parseLossless(text);
     if (record === null || typeof record !== 'object' || Array.isArray(record)) return text;
     const copy = { ...(record as Record<string, unknown>) };
     for (const field of UNSTORED_USER_FIELDS) delete copy[field];
-    return JSON.stringify(copy);
+    return stringifyLossless(copy) ?? text;
   } catch {
     return text;
   }
@@ -99,7 +103,7 @@ export class SharedPrefs {
     }
     if (secureStore.available) {
       const token = await secureStore.getItem(PrefKeys.apiToken);
-      if (token !== null) memory.set(PrefKeys.apiToken, token);
+      if (typeof token === 'string') memory.set(PrefKeys.apiToken, token);
     }
     return { memory };
   }

@@ -1,0 +1,95 @@
+import { main, type StartupSteps } from './main';
+
+function recordingSteps(overrides: Partial<StartupSteps> = {}) {
+  const calls: string[] = [];
+  const step =
+    <T,>(name: string, result?: T) =>
+    () => {
+      calls.push(name);
+      return result as T;
+    };
+  const steps: StartupSteps = {
+    requestCameraPermission: step('camera', Promise.resolve('granted')),
+    requestNotificationPermission: step('notifications', Promise.resolve('granted')),
+    holdLaunchScreen: step('hold'),
+    startRoot: step('root'),
+    releaseLaunchScreen: step('release'),
+    initAnalytics: step('analytics', Promise.resolve()),
+    openSessionStore: step('prefs', Promise.resolve()),
+    startPushService: step('push', Promise.resolve()),
+    routeUiErrorsToCrashReporter: step('crash'),
+    initSocialSdk: step('social', Promise.resolve()),
+    installHttpClientFactory: step('http'),
+  };
+  for (const [key, fn] of Object.entries(overrides)) {
+    (steps as unknown as Record<string, unknown>)[key] = (...args: unknown[]) => {
+      calls.push(key);
+      return (fn as (...a: unknown[]) => unknown)(...args);
+    };
+  }
+  return { steps, calls };
+}
+
+describe('start-up sequence', () => {
+  it('runs the steps in their documented order', async () => {
+    const { steps, calls } = recordingSteps();
+    await main(steps);
+    expect(calls).toEqual([
+      'camera',
+      'notifications',
+      'hold',
+      'root',
+      'release',
+      'analytics',
+      'prefs',
+      'push',
+      'crash',
+      'social',
+      'http',
+    ]);
+  });
+
+  it('waits for both permission answers before starting the app', async () => {
+    let answerCamera!: (status: string) => void;
+    const { steps, calls } = recordingSteps({
+      requestCameraPermission: () => new Promise((resolve) => (answerCamera = resolve)),
+    });
+    const done = main(steps);
+    await Promise.resolve();
+    expect(calls).toEqual(['requestCameraPermission']);
+    answerCamera('denied');
+    await done;
+    expect(calls).toContain('root');
+  });
+
+  it('starts the app when both permissions are refused', async () => {
+    const { steps, calls } = recordingSteps({
+      requestCameraPermission: async () => 'denied',
+      requestNotificationPermission: async () => 'denied',
+    });
+    await main(steps);
+    expect(calls).toContain('root');
+    expect(calls).toContain('http');
+  });
+
+  it('does not wait for the analytics client', async () => {
+    const { steps, calls } = recordingSteps({ initAnalytics: () => new Promise<void>(() => {}) });
+    await main(steps);
+    expect(calls.at(-1)).toBe('http');
+  });
+
+  it.each([
+    ['openSessionStore', ['push', 'crash', 'social', 'http']],
+    ['startPushService', ['crash', 'social', 'http']],
+    ['initSocialSdk', ['http']],
+  ] as const)('skips the steps after a failing %s and leaves the app running', async (failing, skipped) => {
+    const { steps, calls } = recordingSteps({
+      [failing]: async () => {
+        throw new Error(`${failing} failed`);
+      },
+    });
+    await expect(main(steps)).resolves.toBeUndefined();
+    expect(calls).toContain('root');
+    for (const name of skipped) expect(calls).not.toContain(name);
+  });
+});

@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '@/platform/secureStore';
+
+import { setPushToken } from './pushToken';
+import { PrefKeys, SharedPrefs } from './SharedPrefs';
+
+// The phone variant: an in-memory stand-in for the platform's secure storage.
+jest.mock('@/platform/secureStore', () => {
+  const items = new Map<string, string>();
+  return {
+    secureStore: {
+      available: true,
+      items,
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      deleteItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+const secureItems = (secureStore as unknown as { items: Map<string, string> }).items;
+
+async function freshStore(): Promise<SharedPrefs> {
+  SharedPrefs.resetForTests();
+  const prefs = new SharedPrefs();
+  await prefs.init();
+  return prefs;
+}
+
+async function restart(): Promise<SharedPrefs> {
+  // Let the background writes reach the device store, then open it as a new process would.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return freshStore();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  setPushToken('');
+});
+
+describe('SharedPrefs', () => {
+  it('fails clearly when used before init', () => {
+    SharedPrefs.resetForTests();
+    expect(() => new SharedPrefs().getAPNSToken).toThrow(/not initialised/);
+  });
+
+  it('gives the documented empty values when nothing is stored', async () => {
+    const prefs = await freshStore();
+    expect(prefs.getAPNSToken).toBe('');
+    expect(prefs.getStripeVerification).toBe('');
+    expect(prefs.getUserLocation).toEqual([]);
+    expect(prefs.getUserText()).toBeUndefined();
+    expect(prefs.getFilterText()).toBeUndefined();
+  });
+
+  it('sees a write at once, before the device write finishes', async () => {
+    const prefs = await freshStore();
+    prefs.setAPNSTokenData('tok-1');
+    prefs.setUserStripeVerification('verified');
+    expect(prefs.getAPNSToken).toBe('tok-1');
+    expect(new SharedPrefs().getStripeVerification).toBe('verified');
+  });
+
+  it('keeps every value across a restart', async () => {
+    const prefs = await freshStore();
+    prefs.setAPNSTokenData('tok-2');
+    await prefs.setUserLocation(['40.4168', '-3.7038']);
+    prefs.setFilterText('{"category_id":"3"}');
+    prefs.setTabsValue();
+    const again = await restart();
+    expect(again.getAPNSToken).toBe('tok-2');
+    expect(again.getUserLocation).toEqual(['40.4168', '-3.7038']);
+    expect(again.getFilterText()).toBe('{"category_id":"3"}');
+    expect(await AsyncStorage.getItem(PrefKeys.tabsValue)).toBe('1');
+  });
+
+  it('hands out copies of the location list', async () => {
+    const prefs = await freshStore();
+    const mine = ['1.5', '2.5'];
+    await prefs.setUserLocation(mine);
+    mine[0] = 'changed';
+    const read = prefs.getUserLocation;
+    read[1] = 'changed too';
+    expect(prefs.getUserLocation).toEqual(['1.5', '2.5']);
+  });
+
+  it('refuses a token or status that is not a text and stores nothing', async () => {
+    const prefs = await freshStore();
+    expect(() => prefs.setAPNSTokenData(undefined)).toThrow(TypeError);
+    expect(() => prefs.setUserStripeVerification(null)).toThrow(TypeError);
+    expect(prefs.getAPNSToken).toBe('');
+    expect(prefs.getStripeVerification).toBe('');
+  });
+
+  it('never writes the user record with its token or one-time code', async () => {
+    const prefs = await freshStore();
+    prefs.setAPNSTokenData('secret-token');
+    prefs.setUserText('{"id":7,"name":"Ana","token":"secret-token","otp":1234,"rating":4.0}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const onDisk = await AsyncStorage.getItem(PrefKeys.user);
+    expect(onDisk).not.toContain('secret-token');
+    expect(onDisk).not.toContain('1234');
+    expect(await AsyncStorage.getItem(PrefKeys.apiToken)).toBeNull();
+    expect(secureItems.get(PrefKeys.apiToken)).toBe('secret-token');
+
+    const again = await restart();
+    const text = again.getUserText() ?? '';
+    expect(JSON.parse(text)).toEqual({ id: 7, name: 'Ana', rating: 4, token: 'secret-token' });
+    // The rest of the record keeps its written form (a real stays a real).
+    expect(text).toContain('"rating":4.0');
+  });
+
+  it('empties memory at once on removeAllData, even when not awaited', async () => {
+    const prefs = await freshStore();
+    prefs.setAPNSTokenData('tok-3');
+    await prefs.setUserLocation(['1', '2']);
+    prefs.setFilterText('{}');
+    prefs.setUserText('{"id":1}');
+    const done = prefs.removeAllData();
+    expect(prefs.getAPNSToken).toBe('');
+    expect(prefs.getUserLocation).toEqual([]);
+    expect(prefs.getUserText()).toBeUndefined();
+    expect(prefs.getFilterText()).toBeUndefined();
+    await expect(done).resolves.toBe(true);
+    expect(secureItems.size).toBe(0);
+    expect((await restart()).getAPNSToken).toBe('');
+  });
+
+  it('opens one store however many times init is called', async () => {
+    SharedPrefs.resetForTests();
+    const a = new SharedPrefs();
+    const b = new SharedPrefs();
+    await Promise.all([a.init(), b.init()]);
+    a.setAPNSTokenData('shared');
+    await b.init();
+    expect(b.getAPNSToken).toBe('shared');
+  });
+
+  it('gives the push token held in memory as the device token, never the API token', async () => {
+    const prefs = await freshStore();
+    prefs.setAPNSTokenData('api-token');
+    expect(prefs.getDeviceToken).toBe('');
+    setPushToken('push-123');
+    expect(prefs.getDeviceToken).toBe('push-123');
+  });
+});
