@@ -1,0 +1,189 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { type PageOutcome, type PagedList, usePagedList } from './usePagedList';
+
+interface Pending {
+  skip: number;
+  answer: (outcome: PageOutcome<string>) => Promise<void>;
+  fail: (error: Error) => Promise<void>;
+}
+
+/** A backend whose page answers the test releases one by one. */
+function pagedBackend(options: { online?: boolean; enabled?: boolean } = {}) {
+  const pending: Pending[] = [];
+  const sent: number[] = [];
+  const errors: unknown[] = [];
+  let online = options.online ?? true;
+  const fetchPage = (skip: number) =>
+    new Promise<PageOutcome<string>>((resolve, reject) => {
+      sent.push(skip);
+      pending.push({
+        skip,
+        answer: async (outcome) => {
+          await act(async () => resolve(outcome));
+        },
+        fail: async (error) => {
+          await act(async () => reject(error));
+        },
+      });
+    });
+  const hook = renderHook(() =>
+    usePagedList<string>({
+      fetchPage,
+      checkInternet: async () => online,
+      onError: (error) => errors.push(error),
+      enabled: options.enabled,
+    }),
+  );
+  return {
+    hook,
+    sent,
+    errors,
+    list: (): PagedList<string> => hook.result.current,
+    setOnline: (value: boolean) => {
+      online = value;
+    },
+    /** The oldest request still waiting for its answer. */
+    next: (): Pending => {
+      const first = pending.shift();
+      if (!first) throw new Error('no request is waiting');
+      return first;
+    },
+    settle: () => act(async () => {}),
+  };
+}
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => `row${from + i}`);
+
+describe('usePagedList', () => {
+  it('loads the first page on mount with the loading marks up until it answers', async () => {
+    const b = pagedBackend();
+    await b.settle();
+    expect(b.sent).toEqual([0]);
+    expect(b.list()).toMatchObject({ isLoading: true, isApiCalling: true, isLoadMore: false, rows: [] });
+    await b.next().answer({ rows: rows(0, 10) });
+    expect(b.list()).toMatchObject({ isLoading: false, isApiCalling: false, skip: 10, noMoreData: false });
+    expect(b.list().rows).toHaveLength(10);
+  });
+
+  it('asks for nothing while disabled', async () => {
+    const b = pagedBackend({ enabled: false });
+    await b.settle();
+    expect(b.sent).toEqual([]);
+  });
+
+  it('asks for the next page only when the last cell reports, and only once while in flight', async () => {
+    const b = pagedBackend();
+    await b.settle();
+    await b.next().answer({ rows: rows(0, 10) });
+    act(() => b.list().onCellVisible(8));
+    await b.settle();
+    expect(b.sent).toEqual([0]);
+    act(() => {
+      b.list().onCellVisible(9);
+      b.list().onCellVisible(9);
+    });
+    await b.settle();
+    expect(b.sent).toEqual([0, 10]);
+    expect(b.list()).toMatchObject({ isLoadMore: true, isApiCalling: true, isLoading: false });
+    act(() => b.list().onCellVisible(9));
+    await b.settle();
+    expect(b.sent).toEqual([0, 10]);
+    await b.next().answer({ rows: rows(10, 10) });
+    expect(b.list()).toMatchObject({ isLoadMore: false, skip: 20 });
+    expect(b.list().rows).toEqual(rows(0, 20));
+  });
+
+  it('keeps paging after a short first page: the next report asks for skip 10', async () => {
+    const b = pagedBackend();
+    await b.settle();
+    await b.next().answer({ rows: rows(0, 4) });
+    act(() => b.list().onCellVisible(3));
+    await b.settle();
+    expect(b.sent).toEqual([0, 10]);
+  });
+
+  it.each<[string, (p: Pending) => Promise<void>, number]>([
+    ['an empty page', (p) => p.answer({ rows: [] }), 0],
+    ['a failed answer', (p) => p.answer('failed'), 0],
+    ['a request that throws', (p) => p.fail(new Error('bad body')), 1],
+  ])('%s ends paging silently and keeps the rows', async (_name, finish, reported) => {
+    const b = pagedBackend();
+    await b.settle();
+    await b.next().answer({ rows: rows(0, 10) });
+    act(() => b.list().onCellVisible(9));
+    await b.settle();
+    await finish(b.next());
+    expect(b.list()).toMatchObject({ noMoreData: true, isLoadMore: false, isApiCalling: false });
+    expect(b.list().rows).toEqual(rows(0, 10));
+    expect(b.errors).toHaveLength(reported);
+    act(() => b.list().onCellVisible(9));
+    await b.settle();
+    expect(b.sent).toEqual([0, 10]);
+  });
+
+  it('sends nothing and raises no mark while offline, and tries again on the next report', async () => {
+    const b = pagedBackend();
+    await b.settle();
+    await b.next().answer({ rows: rows(0, 10) });
+    b.setOnline(false);
+    act(() => b.list().onCellVisible(9));
+    await b.settle();
+    expect(b.sent).toEqual([0]);
+    expect(b.list()).toMatchObject({ isLoadMore: false, isApiCalling: false, noMoreData: false });
+    b.setOnline(true);
+    act(() => b.list().onCellVisible(9));
+    await b.settle();
+    expect(b.sent).toEqual([0, 10]);
+  });
+
+  it('refresh starts again from the first page after paging ended', async () => {
+    const b = pagedBackend();
+    await b.settle();
+    await b.next().answer({ rows: rows(0, 10) });
+    act(() => b.list().onCellVisible(9));
+    await b.settle();
+    await b.next().answer({ rows: [] });
+    act(() => b.list().refresh());
+    expect(b.list().rows).toEqual([]);
+    await b.settle();
+    expect(b.sent).toEqual([0, 10, 0]);
+    expect(b.list()).toMatchObject({ isLoading: true, noMoreData: false, skip: 0 });
+    await b.next().answer({ rows: rows(0, 3) });
+    expect(b.list().rows).toEqual(rows(0, 3));
+  });
+
+  it.each([
+    ['a next page', true],
+    ['the first page', false],
+  ])('drops %s answered after a refresh', async (_name, pageTwoInFlight) => {
+    const b = pagedBackend();
+    await b.settle();
+    if (pageTwoInFlight) {
+      await b.next().answer({ rows: rows(0, 10) });
+      act(() => b.list().onCellVisible(9));
+      await b.settle();
+    }
+    const stale = b.next();
+    act(() => b.list().refresh());
+    await b.settle();
+    const fresh = b.next();
+    expect(fresh.skip).toBe(0);
+    await stale.answer({ rows: ['old'] });
+    expect(b.list()).toMatchObject({ rows: [], isLoading: true, isApiCalling: true });
+    await fresh.answer({ rows: rows(0, 2) });
+    expect(b.list().rows).toEqual(rows(0, 2));
+    expect(b.list().skip).toBe(10);
+  });
+
+  it('updateRows changes rows in place without moving the offset', async () => {
+    const b = pagedBackend();
+    await b.settle();
+    await b.next().answer({ rows: rows(0, 10) });
+    act(() => b.list().updateRows((list) => list.filter((row) => row !== 'row3')));
+    expect(b.list().rows).toHaveLength(9);
+    act(() => b.list().onCellVisible(8));
+    await b.settle();
+    expect(b.sent).toEqual([0, 10]);
+  });
+});

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/** Rows per page of every paged list. */
+export const PAGE_SIZE = 10;
+
+/**
+ * What one page request came back with. `rows` (possibly empty) for a successful answer, `failed`
+ * for any other answer. An empty or failed page ends paging.
+ */
+export type PageOutcome<T> = { rows: readonly T[] } | 'failed';
+
+export interface PagedListOptions<T> {
+  /**
+   * Sends the request for the page that starts at `skip` (rows already loaded) and reads its answer.
+   * A throw counts as a failed page.
+   */
+  fetchPage: (skip: number) => Promise<PageOutcome<T>>;
+  /**
+   * Asked before each page request; false means nothing is sent and nothing changes (the caller
+   * shows the offline toast inside it).
+   */
+  checkInternet: () => Promise<boolean>;
+  /** Told of a page request that threw (crash reporting). */
+  onError?: (error: unknown) => void;
+  /** False: the first page is not requested on mount (a guest's favourites). Default true. */
+  enabled?: boolean;
+}
+
+export interface PagedList<T> {
+  /** The loaded rows, in the order the pages returned them. */
+  rows: readonly T[];
+  /** The first page is loading: lists show their skeleton. */
+  isLoading: boolean;
+  /** A further page is loading: the last cell shows a spinner. */
+  isLoadMore: boolean;
+  /** A page request is in flight. */
+  isApiCalling: boolean;
+  /** An empty or failed page ended paging. */
+  noMoreData: boolean;
+  /** Offset of the next page. */
+  skip: number;
+  /**
+   * Starts again from the first page: offset 0, paging open, rows emptied. A page still in flight
+   * is forgotten: its answer is dropped when it arrives.
+   */
+  refresh: () => void;
+  /** A cell became visible: when it is the last one, the next page is asked for. */
+  onCellVisible: (index: number) => void;
+  /** Replaces the rows in place (a favourite mark changed, a row was removed); the offset stays. */
+  updateRows: (update: (rows: readonly T[]) => readonly T[]) => void;
+}
+
+interface Snapshot<T> {
+  rows: readonly T[];
+  skip: number;
+  isLoading: boolean;
+  isLoadMore: boolean;
+  isApiCalling: boolean;
+  noMoreData: boolean;
+}
+
+const initial: Snapshot<never> = {
+  rows: [],
+  skip: 0,
+  isLoading: false,
+  isLoadMore: false,
+  isApiCalling: false,
+  noMoreData: false,
+};
+
+/**
+ * The paging of every list of the app. Pages hold ten rows and are asked for with the offset of
+ * the rows already loaded; the first page loads on mount, the next one when the last cell becomes
+ * visible, one request at a time. An empty or failed page ends paging without a message;
+ * `refresh` starts again. Each first page opens a new generation: answers of an older generation
+ * are dropped, so rows of the list before a refresh never land in the new one.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const [view, setView] = useState<Snapshot<T>>(initial);
+  const state = useRef<Snapshot<T>>(initial);
+  const generation = useRef(0);
+  // Set from the moment a request is decided until it ends, so two reports of the last cell in
+  // the same turn cannot both send while the connectivity check is still running.
+  const claimed = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(options);
+  // Requests always use the caller's latest fetcher (it reads the screen's current values).
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const commit = useCallback((next: Partial<Snapshot<T>>) => {
+    state.current = { ...state.current, ...next };
+    if (mounted.current) setView(state.current);
+  }, []);
+
+  const load = useCallback(
+    async (isFirst: boolean) => {
+      const mine = generation.current;
+      claimed.current = true;
+      const { checkInternet, fetchPage, onError } = latest.current;
+      let online: boolean;
+      try {
+        online = await checkInternet();
+      } catch {
+        online = false;
+      }
+      if (mine !== generation.current) return;
+      if (!online) {
+        claimed.current = false;
+        return;
+      }
+      const skip = isFirst ? 0 : state.current.skip;
+      commit(
+        isFirst ? { skip, isApiCalling: true, isLoading: true } : { isApiCalling: true, isLoadMore: true },
+      );
+      let outcome: PageOutcome<T>;
+      try {
+        outcome = await fetchPage(skip);
+      } catch (error) {
+        onError?.(error);
+        outcome = 'failed';
+      }
+      if (mine !== generation.current) return;
+      claimed.current = false;
+      const settled = { isApiCalling: false, isLoading: false, isLoadMore: false };
+      if (outcome === 'failed' || outcome.rows.length === 0) {
+        commit({ ...settled, noMoreData: true });
+        return;
+      }
+      commit({ ...settled, rows: [...state.current.rows, ...outcome.rows], skip: skip + PAGE_SIZE });
+    },
+    [commit],
+  );
+
+  const refresh = useCallback(() => {
+    generation.current += 1;
+    claimed.current = false;
+    commit({ ...initial });
+    void load(true);
+  }, [commit, load]);
+
+  const onCellVisible = useCallback(
+    (index: number) => {
+      const now = state.current;
+      if (claimed.current || now.noMoreData || now.rows.length === 0 || index !== now.rows.length - 1) return;
+      void load(false);
+    },
+    [load],
+  );
+
+  const updateRows = useCallback(
+    (update: (rows: readonly T[]) => readonly T[]) => commit({ rows: update(state.current.rows) }),
+    [commit],
+  );
+
+  const enabled = options.enabled ?? true;
+  useEffect(() => {
+    mounted.current = true;
+    if (enabled) refresh();
+    return () => {
+      mounted.current = false;
+      generation.current += 1;
+    };
+  }, [enabled, refresh]);
+
+  return { ...view, refresh, onCellVisible, updateRows };
+}
