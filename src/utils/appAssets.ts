@@ -1,0 +1,52 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The images shipped with the app, looked up by their path in the package ("assets/images/x.png").
+ * Bundlers need a literal require for each file, so every asset a widget or screen names by path is
+ * listed here once.
+ */
+const images: Record<string, ImageSourcePropType> = {
+  'assets/images/back_icon.png': require('../../assets/images/back_icon.png'),
+  'assets/images/checkbox_icon.png': require('../../assets/images/checkbox_icon.png'),
+  'assets/images/checkbox_right.png': require('../../assets/images/checkbox_right.png'),
+  'assets/images/close_icon.png': require('../../assets/images/close_icon.png'),
+  'assets/images/delete_icon.png': require('../../assets/images/delete_icon.png'),
+  'assets/images/edit_icon.png': require('../../assets/images/edit_icon.png'),
+  'assets/images/empty_favourite_icon.png': require('../../assets/images/empty_favourite_icon.png'),
+  'assets/images/empty_search_icon.png': require('../../assets/images/empty_search_icon.png'),
+  'assets/images/favorite_active_icon.png': require('../../assets/images/favorite_active_icon.png'),
+  'assets/images/favorite_inactive_icon.png': require('../../assets/images/favorite_inactive_icon.png'),
+  'assets/images/home_app_icon.png': require('../../assets/images/home_app_icon.png'),
+  'assets/images/icon_filter.png': require('../../assets/images/icon_filter.png'),
+  'assets/images/icon_search.png': require('../../assets/images/icon_search.png'),
+  'assets/images/intro_app_icon.png': require('../../assets/images/intro_app_icon.png'),
+  'assets/images/place_holder.jpeg': require('../../assets/images/place_holder.jpeg'),
+  'assets/images/right_arrow_icon.png': require('../../assets/images/right_arrow_icon.png'),
+  'assets/images/splash_icon.png': require('../../assets/images/splash_icon.png'),
+  'assets/images/tab_favorite.png': require('../../assets/images/tab_favorite.png'),
+  'assets/images/tab_home.png': require('../../assets/images/tab_home.png'),
+  'assets/images/tab_mesaage.png': require('../../assets/images/tab_mesaage.png'),
+  'assets/images/tab_profile.png': require('../../assets/images/tab_profile.png'),
+  'assets/images/tab_reservation.png': require('../../assets/images/tab_reservation.png'),
+};
+
+/** Vector images, kept as SVG text (the bundler has no SVG loader). */
+const svgs: Record<string, string> = {
+  'assets/images/arrow_right.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M9 5l7 7-7 7" fill="none" stroke="#0D084D" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  'assets/images/box_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 2.8l8 4.2v10l-8 4.2-8-4.2V7z" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linejoin="round"/><path d="M4 7l8 4.2L20 7M12 11.2v10" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linejoin="round"/></svg>',
+  'assets/images/rating_icon.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z" fill="none" stroke="#FFFFFF" stroke-width="1.6" stroke-linejoin="round"/></svg>',
+};
+
+export const appAssets = {
+  /** The bundled raster image at this path, if the app ships one. */
+  image(path: string): ImageSourcePropType | undefined {
+    return images[path];
+  },
+  /** The SVG text of the vector image at this path, if the app ships one. */
+  svg(path: string): string | undefined {
+    return svgs[path];
+  },
+};

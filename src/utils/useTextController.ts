@@ -1,0 +1,12 @@
+import { useMemo, useState } from 'react';
+
+/** The text of one input field, owned by the screen that shows the field. */
+export interface TextController {
+  readonly text: string;
+  setText(text: string): void;
+}
+
+export function useTextController(initialText = ''): TextController {
+  const [text, setText] = useState(initialText);
+  return useMemo(() => ({ text, setText }), [text]);
+}
