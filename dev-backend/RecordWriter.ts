@@ -1,0 +1,146 @@
+import type { Store } from './Store';
+import type { SeedCategory, SeedProduct, SeedUser } from './types';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/**
+ * Builds answer records with the JSON kinds the app decodes strictly: ids and flags are integers,
+ * prices, coordinates and dates are texts, favourite marks are booleans.
+ */
+export class RecordWriter {
+  constructor(
+    private readonly store: Store,
+    private readonly base: string,
+  ) {}
+
+  photoDir(): string {
+    return `${this.base}/storage/products`;
+  }
+
+  profileDir(): string {
+    return `${this.base}/storage/profile`;
+  }
+
+  categoryDir(): string {
+    return `${this.base}/storage/category`;
+  }
+
+  category(c: SeedCategory): JsonObject {
+    const data = this.store.data;
+    return {
+      id: c.id,
+      name: c.name,
+      image: c.icon,
+      category_image_path: this.categoryDir(),
+      brand_count: data.brands.filter((b) => b.categoryId === c.id).length,
+      sub_category: data.subCategories
+        .filter((s) => s.categoryId === c.id)
+        .map((s) => ({ id: s.id, name: s.name })),
+    };
+  }
+
+  /** One listing as every product endpoint returns it; `distanceKm` only when a position was given. */
+  product(p: SeedProduct, viewer: SeedUser | undefined, distanceKm?: number): JsonObject {
+    const data = this.store.data;
+    const category = data.categories.find((c) => c.id === p.categoryId);
+    const sub = data.subCategories.find((s) => s.id === p.subCategoryId);
+    const brand = data.brands.find((b) => b.id === p.brandId);
+    const owner = this.store.user(p.ownerId);
+    const record: JsonObject = {
+      id: p.id,
+      address: p.address,
+      latitude: p.latitude,
+      longitude: p.longitude,
+      category_id: p.categoryId,
+      brand_id: p.brandId,
+      sub_category_id: p.subCategoryId,
+      title: p.title,
+      description: p.description,
+      amount: p.amount,
+      deposite_amount: p.depositAmount,
+      min_rental_day: p.minRentalDay,
+      distance: distanceKm === undefined ? null : distanceKm.toFixed(2),
+      created_at: p.createdAt,
+      updated_at: p.createdAt,
+      is_deposite_amount_required: p.isDepositRequired,
+      is_document_verified: owner?.isDocumentVerified ?? 0,
+      is_mobile_verified: owner?.isMobileVerified ?? 0,
+      category: category ? this.category(category) : null,
+      sub_category: sub ? { id: sub.id, name: sub.name } : null,
+      brand: brand ? { id: brand.id, name: brand.name } : null,
+      image: Array.from({ length: p.photos }, (_, i) => ({
+        id: p.id * 10 + i + 1,
+        product_id: p.id,
+        image: `p${p.id}-${i + 1}.png`,
+        product_image_path: this.photoDir(),
+      })),
+      is_fevourite: viewer ? this.store.favourite(viewer.id, p.id) !== undefined : false,
+      user: owner ? this.owner(owner) : null,
+      rent_item_count: data.products.filter((x) => x.ownerId === p.ownerId).length,
+      buyer_wallet_balance: viewer ? viewer.walletBalance : null,
+    };
+    return record;
+  }
+
+  owner(u: SeedUser): JsonObject {
+    return {
+      id: u.id,
+      name: u.name,
+      user_image: u.userImage,
+      profile_image_path: this.profileDir(),
+      email: u.email,
+      average_rating: u.averageRating,
+      is_document_verified: u.isDocumentVerified,
+      is_mobile_verified: u.isMobileVerified,
+    };
+  }
+
+  /** The account record. The bearer token is included only in the sign-in answer; the one-time code never. */
+  user(u: SeedUser, withToken = false): JsonObject {
+    return {
+      id: u.id,
+      name: u.name,
+      email: u.email,
+      email_verified_at: u.createdAt,
+      created_at: u.createdAt,
+      updated_at: u.createdAt,
+      provider_name: null,
+      provider_id: null,
+      stripe_account_id: null,
+      stripe_customer_id: null,
+      address: u.address,
+      city: u.city,
+      postal_code: u.postalCode,
+      longitude: u.longitude,
+      latitude: u.latitude,
+      user_image: u.userImage,
+      is_card_added: 0,
+      is_bank_detail_added: 0,
+      country: 'ES',
+      region: null,
+      dob: u.dob,
+      company_number: null,
+      mango_pay_user_id: null,
+      mango_pay_wallet_id: null,
+      mango_pay_kyc_id: null,
+      mango_pay_kyc_status: null,
+      mango_pay_kyc_status_message: null,
+      devicetoken: u.deviceToken,
+      balance: u.walletBalance,
+      token: withToken ? u.token : null,
+      device_type: u.deviceType,
+      unique_id: `QB${String(u.id).padStart(6, '0')}`,
+      profile_image_path: this.profileDir(),
+      average_rating: u.averageRating,
+      bank_account: null,
+      wallet_balance: { balance: u.walletBalance },
+      country_code: u.countryCode,
+      mobile_number: u.mobileNumber,
+      otp: null,
+      stripe_kyc_id: u.stripeKycId,
+      is_mobile_verified: u.isMobileVerified,
+      is_document_verified: u.isDocumentVerified,
+    };
+  }
+}

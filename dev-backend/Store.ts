@@ -1,0 +1,178 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { seed as defaultSeed } from './fixtures/seed';
+import type { Seed, SeedFavourite, SeedIdentitySession, SeedUser } from './types';
+
+interface PendingCode {
+  countryCode: string;
+  mobileNumber: string;
+  code: string;
+  attemptsLeft: number;
+  expiresAt: number;
+}
+
+export interface SentCode {
+  userId: number;
+  countryCode: string;
+  mobileNumber: string;
+  code: string;
+}
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CODE_ATTEMPTS = 5;
+
+/** The stand-in's whole state: a working copy of the seed plus what requests add to it. */
+export class Store {
+  data!: Seed;
+  private tokens = new Map<string, number>();
+  private chats = new Map<string, number>();
+  private nextChatId = 1;
+  private pendingCodes = new Map<number, PendingCode>();
+  /** One-time codes "delivered" to phones, newest last. */
+  readonly outbox: SentCode[] = [];
+
+  constructor(private readonly initial: Seed = defaultSeed) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = structuredClone(this.initial);
+    this.tokens.clear();
+    for (const u of this.data.users) if (u.token) this.tokens.set(u.token, u.id);
+    this.chats.clear();
+    this.nextChatId = 1;
+    this.pendingCodes.clear();
+    this.outbox.length = 0;
+  }
+
+  userByToken(token: string): SeedUser | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.user(id);
+  }
+
+  user(id: number): SeedUser | undefined {
+    return this.data.users.find((u) => u.id === id);
+  }
+
+  /** The account for these credentials, or undefined. */
+  checkPassword(email: string, password: string): SeedUser | undefined {
+    const u = this.data.users.find((x) => x.email.toLowerCase() === email.toLowerCase());
+    if (!u) return undefined;
+    const [scheme, salt, hash] = u.passwordHash.split('$');
+    if (scheme !== 'scrypt' || !salt || !hash) return undefined;
+    const expected = Buffer.from(hash, 'hex');
+    const actual = scryptSync(password, salt, expected.length);
+    return timingSafeEqual(actual, expected) ? u : undefined;
+  }
+
+  /** Keeps the account's current token, or issues one when it has none. */
+  issueToken(u: SeedUser): string {
+    if (!u.token) {
+      u.token = `qbt_${randomBytes(16).toString('hex')}`;
+      this.tokens.set(u.token, u.id);
+    }
+    return u.token;
+  }
+
+  revokeToken(u: SeedUser): void {
+    if (u.token) this.tokens.delete(u.token);
+    u.token = null;
+  }
+
+  product(id: number) {
+    return this.data.products.find((p) => p.id === id);
+  }
+
+  favourite(userId: number, productId: number): SeedFavourite | undefined {
+    return this.data.favourites.find((f) => f.userId === userId && f.productId === productId);
+  }
+
+  addFavourite(userId: number, productId: number): SeedFavourite {
+    const existing = this.favourite(userId, productId);
+    if (existing) return existing;
+    const fav: SeedFavourite = {
+      id: Math.max(0, ...this.data.favourites.map((f) => f.id)) + 1,
+      userId,
+      productId,
+      createdAt: new Date().toISOString().replace('Z', '000Z'),
+    };
+    this.data.favourites.push(fav);
+    return fav;
+  }
+
+  removeFavourite(userId: number, productId: number): void {
+    this.data.favourites = this.data.favourites.filter(
+      (f) => !(f.userId === userId && f.productId === productId),
+    );
+  }
+
+  deleteProduct(productId: number): void {
+    this.data.products = this.data.products.filter((p) => p.id !== productId);
+    this.data.favourites = this.data.favourites.filter((f) => f.productId !== productId);
+  }
+
+  /** The conversation id of two users, the same whichever of them asks. */
+  chatId(a: number, b: number): number {
+    const key = [a, b].sort((x, y) => x - y).join(':');
+    let id = this.chats.get(key);
+    if (id === undefined) {
+      id = this.nextChatId++;
+      this.chats.set(key, id);
+    }
+    return id;
+  }
+
+  chatParties(chatId: number): [number, number] | undefined {
+    for (const [key, id] of this.chats) {
+      if (id === chatId) {
+        const [a, b] = key.split(':').map(Number);
+        return [a, b];
+      }
+    }
+    return undefined;
+  }
+
+  identitySession(id: string): SeedIdentitySession | undefined {
+    return this.data.identitySessions.find((s) => s.id === id);
+  }
+
+  newIdentitySession(userId: number): SeedIdentitySession {
+    const session: SeedIdentitySession = {
+      id: `vs_${randomBytes(12).toString('hex')}`,
+      userId,
+      status: 'requires_input',
+    };
+    this.data.identitySessions.push(session);
+    return session;
+  }
+
+  sendCode(u: SeedUser, countryCode: string, mobileNumber: string): SentCode {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.pendingCodes.set(u.id, {
+      countryCode,
+      mobileNumber,
+      code,
+      attemptsLeft: CODE_ATTEMPTS,
+      expiresAt: Date.now() + CODE_LIFETIME_MS,
+    });
+    const sent = { userId: u.id, countryCode, mobileNumber, code };
+    this.outbox.push(sent);
+    return sent;
+  }
+
+  /** True when the code is the one last sent to this number; a code is used up by success or by too many misses. */
+  checkCode(u: SeedUser, countryCode: string, mobileNumber: string, code: string): boolean {
+    const pending = this.pendingCodes.get(u.id);
+    if (!pending || pending.expiresAt < Date.now()) return false;
+    if (pending.countryCode !== countryCode || pending.mobileNumber !== mobileNumber) return false;
+    const given = Buffer.from(code);
+    const expected = Buffer.from(pending.code);
+    if (given.length === expected.length && timingSafeEqual(given, expected)) {
+      this.pendingCodes.delete(u.id);
+      return true;
+    }
+    pending.attemptsLeft -= 1;
+    if (pending.attemptsLeft <= 0) this.pendingCodes.delete(u.id);
+    return false;
+  }
+}

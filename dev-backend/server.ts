@@ -1,0 +1,215 @@
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { API_PREFIX, handleApi, sendJson } from './handleApi';
+import { handleMaps } from './handleMaps';
+import { handlePages } from './handlePages';
+import { handleTestControl } from './handleTestControl';
+import { photoPng } from './photoPng';
+import { readRequest, type ParsedRequest } from './readRequest';
+import { RecordWriter } from './RecordWriter';
+import { serveStatic } from './serveStatic';
+import { startChatServer, type ChatServer } from './startChatServer';
+import { Store } from './Store';
+import { playScript, TestControl } from './TestControl';
+
+export interface ServerOptions {
+  /** HTTP port; the chat server takes the next one. 0 picks a free pair. */
+  port: number;
+  /** Test mode: request log, scripted answers and the /__test/ control routes. */
+  test?: boolean;
+  /** The web export to serve; default "dist" beside the working directory. */
+  dist?: string;
+  /** Loopback address to listen on. */
+  host?: string;
+  /** Print sent one-time codes (the stand-in has no phones); on by default outside test mode. */
+  printCodes?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  chatUrl: string;
+  port: number;
+  store: Store;
+  close: () => Promise<void>;
+}
+
+const PHOTO = /^\/storage\/(products|profile|category)\/([A-Za-z0-9_-]+)\.png$/;
+const PHOTO_SIZES = { products: [480, 360], profile: [160, 160], category: [96, 96] } as const;
+
+function isBackendPath(p: string): boolean {
+  return (
+    p.startsWith(API_PREFIX) ||
+    p.startsWith('/stripe/') ||
+    p.startsWith('/pages/') ||
+    p.startsWith('/maps/') ||
+    p.startsWith('/storage/')
+  );
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: Error) => reject(err);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const test = opts.test ?? false;
+  const dist = path.resolve(opts.dist ?? 'dist');
+  const printCodes = opts.printCodes ?? !test;
+  const store = new Store();
+  const control = test ? new TestControl() : undefined;
+
+  let port = 0;
+  let base = '';
+  let records: RecordWriter | undefined;
+
+  // Answers carry absolute addresses; they follow the address the client used when it is a
+  // loopback name of this server, so the demo works at both localhost and 127.0.0.1.
+  const baseFor = (req: ParsedRequest) => {
+    const h = String(req.headers.host ?? '');
+    return h === `localhost:${port}` || h === `127.0.0.1:${port}` ? `http://${h}` : base;
+  };
+
+  async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    const req = await readRequest(raw);
+    const p = req.path;
+    if (p.startsWith('/__test/')) {
+      if (control) handleTestControl(req, res, control, store);
+      else sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
+      return;
+    }
+    const backend = isBackendPath(p);
+    if (control && backend) {
+      control.record(req);
+      const scripted = control.take(req.method, p);
+      if (scripted && (await playScript(scripted, res))) return;
+    }
+    const reqBase = baseFor(req);
+    const writer = reqBase === base ? records! : new RecordWriter(store, reqBase);
+    if (p.startsWith(API_PREFIX)) {
+      handleApi(req, res, {
+        store,
+        records: writer,
+        base: reqBase,
+        onCodeSent: (to, code) => {
+          if (printCodes) console.log(`[sms] code for ${to}: ${code}`);
+        },
+      });
+      return;
+    }
+    const photo = PHOTO.exec(p);
+    if (photo) {
+      const [w, h] = PHOTO_SIZES[photo[1] as keyof typeof PHOTO_SIZES];
+      const png = photoPng(photo[2], w, h);
+      res.writeHead(200, {
+        'Content-Type': 'image/png',
+        'Content-Length': png.length,
+        'Cache-Control': 'public, max-age=300',
+      });
+      res.end(png);
+      return;
+    }
+    if (handleMaps(req, res, store) || handlePages(req, res, store)) return;
+    if (backend) {
+      sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
+      return;
+    }
+    if (p === '/generate_204') {
+      res.writeHead(204).end();
+      return;
+    }
+    await serveStatic(req, res, dist);
+  }
+
+  const http = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      console.error('stand-in error:', err);
+      if (!res.headersSent)
+        sendJson(res, 500, { code: 500, success: false, msg: 'Error interno del servidor' });
+      else res.destroy();
+    });
+  });
+
+  let chat: ChatServer | undefined;
+  for (let attempt = 0; !chat; attempt++) {
+    port = await listen(http, opts.port, host);
+    base = `http://${host}:${port}`;
+    records = new RecordWriter(store, base);
+    try {
+      chat = await startChatServer({ port: port + 1, host, store, records });
+    } catch (err) {
+      await closeServer(http);
+      if (opts.port !== 0 || attempt >= 20) throw err;
+    }
+  }
+
+  const chatServer = chat;
+  return {
+    url: base,
+    chatUrl: chatServer.url,
+    port,
+    store,
+    close: async () => {
+      await Promise.all([closeServer(http), chatServer.close()]);
+    },
+  };
+}
+
+function parseArgs(argv: string[]): ServerOptions {
+  const opts: ServerOptions = { port: 8080 };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--port') opts.port = Number(argv[++i]);
+    else if (a === '--test') opts.test = true;
+    else if (a === '--dist') opts.dist = argv[++i];
+    else if (a === '--host') opts.host = argv[++i];
+    else throw new Error(`unknown option ${a} (use --port N, --test, --dist DIR, --host ADDR)`);
+  }
+  if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65534)
+    throw new Error('--port needs a number');
+  return opts;
+}
+
+async function main(): Promise<void> {
+  const opts = parseArgs(process.argv.slice(2));
+  const dist = path.resolve(opts.dist ?? 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.warn(
+      `No web export at ${dist} (run: EXPO_OFFLINE=1 npx expo export --platform web). Serving the API only.`,
+    );
+  }
+  const server = await startServer(opts);
+  const shown = server.url.replace('://127.0.0.1:', '://localhost:');
+  console.log(`Quibbos stand-in at ${shown}${opts.test ? ' (test mode)' : ''}`);
+  console.log(`Chat server at ${server.chatUrl}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+const invokedDirectly =
+  process.argv[1] !== undefined && path.resolve(process.argv[1]) === path.resolve(__filename);
+if (invokedDirectly) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,100 @@
+/** Shapes of the stand-in's own state. Answers are built from these by RecordWriter. */
+
+export interface SeedUser {
+  id: number;
+  name: string;
+  email: string;
+  /** "scrypt$<salt hex>$<hash hex>" */
+  passwordHash: string;
+  token: string | null;
+  userImage: string | null;
+  address: string | null;
+  city: string | null;
+  postalCode: string | null;
+  latitude: string | null;
+  longitude: string | null;
+  dob: string | null;
+  countryCode: string | null;
+  mobileNumber: string | null;
+  isMobileVerified: number;
+  isDocumentVerified: number;
+  stripeKycId: string | null;
+  walletBalance: string;
+  averageRating: number | null;
+  unreadNotifications: number;
+  sellerUnread: number;
+  buyerUnread: number;
+  deviceToken: string | null;
+  deviceType: string | null;
+  createdAt: string;
+}
+
+export interface SeedCategory {
+  id: number;
+  name: string;
+  icon: string;
+}
+
+export interface SeedSubCategory {
+  id: number;
+  categoryId: number;
+  name: string;
+}
+
+export type SeedBrand = SeedSubCategory;
+
+export interface SeedProduct {
+  id: number;
+  ownerId: number;
+  title: string;
+  description: string;
+  amount: string;
+  depositAmount: string;
+  isDepositRequired: number;
+  minRentalDay: number;
+  categoryId: number;
+  subCategoryId: number;
+  brandId: number;
+  address: string;
+  latitude: string;
+  longitude: string;
+  /** Number of photos, drawn by the photo path. */
+  photos: number;
+  /** Orders the popular section (higher first). */
+  popularity: number;
+  createdAt: string;
+}
+
+export interface SeedFavourite {
+  id: number;
+  userId: number;
+  productId: number;
+  createdAt: string;
+}
+
+export interface SeedIdentitySession {
+  id: string;
+  userId: number;
+  status: string;
+}
+
+export interface SeedPlace {
+  placeId: string;
+  name: string;
+  description: string;
+  latitude: number;
+  longitude: number;
+  postalCode: string;
+  locality: string;
+}
+
+export interface Seed {
+  users: SeedUser[];
+  categories: SeedCategory[];
+  subCategories: SeedSubCategory[];
+  brands: SeedBrand[];
+  products: SeedProduct[];
+  favourites: SeedFavourite[];
+  identitySessions: SeedIdentitySession[];
+  places: SeedPlace[];
+}
