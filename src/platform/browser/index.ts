@@ -1,0 +1,4 @@
+import type { BrowserLauncher } from './types';
+import { webBrowserLauncher } from './webBrowserLauncher';
+
+export const browserLauncher = webBrowserLauncher satisfies BrowserLauncher;
