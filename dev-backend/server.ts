@@ -33,6 +33,8 @@ export interface RunningServer {
   chatUrl: string;
   port: number;
   store: Store;
+  /** Writes records as this server's answers do (tests use it to seed a stored session). */
+  records: RecordWriter;
   close: () => Promise<void>;
 }
 
@@ -165,6 +167,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     chatUrl: chatServer.url,
     port,
     store,
+    records: records!,
     close: async () => {
       await Promise.all([closeServer(http), chatServer.close()]);
     },

@@ -1,0 +1,50 @@
+import { changeDeviceLanguage, expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a fresh browser shows the splash, then the intro in its place', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await expect(page.getByTestId('IntroScreen')).toBeVisible();
+    await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
+  });
+
+  test('with a stored token the tab frame replaces the stack', async ({ page, backend }) => {
+    await backend.signIn(page, 'lucia');
+    await page.goto('/');
+    await expect(page.getByTestId('TabsScreen')).toBeVisible();
+    await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
+    await expect(page.getByTestId('IntroScreen')).toHaveCount(0);
+  });
+});
+
+test.describe('language', () => {
+  test('Spanish at start, English after the device language changes, Spanish again after it changes back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const intro = page.getByTestId('IntroScreen');
+    await expect(intro.getByText('Próximamente')).toBeVisible();
+
+    await changeDeviceLanguage(page, 'en-US');
+    await expect(intro.getByText('Coming soon')).toBeVisible();
+    await expect(intro.getByText('Próximamente')).toHaveCount(0);
+
+    await changeDeviceLanguage(page, 'es-ES');
+    await expect(intro.getByText('Próximamente')).toBeVisible();
+  });
+
+  test.describe('on an English device', () => {
+    test.use({ locale: 'en-GB' });
+
+    test('still starts in Spanish, and follows a change to any other language with English', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const intro = page.getByTestId('IntroScreen');
+      await expect(intro.getByText('Próximamente')).toBeVisible();
+
+      await changeDeviceLanguage(page, 'fr-FR');
+      await expect(intro.getByText('Coming soon')).toBeVisible();
+    });
+  });
+});
