@@ -1,5 +1,8 @@
 import { placeholderScreen } from '@/screens/placeholderScreen';
 
-export type CardPaymentWebviewParams = Record<string, unknown> | undefined;
+import type { CheckoutFigures } from './cardCheckout';
+
+/** The payment's figures, all texts; the page hands back the transaction id (or nothing). */
+export type CardPaymentWebviewParams = CheckoutFigures;
 
 export const CardPaymentWebview = placeholderScreen('CardPaymentWebview');

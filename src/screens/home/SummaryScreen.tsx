@@ -1,5 +1,7 @@
+import type { ProductDetailModel } from '@/model/ProductDetailModel';
 import { placeholderScreen } from '@/screens/placeholderScreen';
 
-export type SummaryScreenParams = Record<string, unknown> | undefined;
+/** Product detail pushes the summary with the listing being reserved. */
+export type SummaryScreenParams = { product?: ProductDetailModel } | undefined;
 
 export const SummaryScreen = placeholderScreen('SummaryScreen');

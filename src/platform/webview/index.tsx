@@ -1,0 +1,55 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { devLog } from '@/utils/log';
+
+import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
+
+/**
+ * The web's embedded view: an iframe whose address is read on each load. A browser lets the app
+ * read it only while the page is on the app's own origin; pages elsewhere load and show, but are
+ * not reported and get no script.
+ */
+function IframeEmbeddedWebView(props: EmbeddedWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const { onNavigation, scriptAfterLoad } = props;
+
+  const onLoad = useCallback(() => {
+    const win = frame.current?.contentWindow;
+    if (!win) return;
+    let href: string;
+    let doc: Document;
+    try {
+      href = win.location.href;
+      doc = win.document;
+    } catch {
+      return; // another origin
+    }
+    if (href === 'about:blank') return;
+    onNavigation(href);
+    if (!scriptAfterLoad) return;
+    try {
+      const script = doc.createElement('script');
+      script.textContent = scriptAfterLoad;
+      (doc.head ?? doc.documentElement).appendChild(script);
+    } catch (error) {
+      devLog('web view script', String(error));
+    }
+  }, [onNavigation, scriptAfterLoad]);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: props.backgroundColor }]} testID={props.testID}>
+      <iframe
+        ref={frame}
+        src={props.url}
+        onLoad={onLoad}
+        title={props.testID ?? 'web-view'}
+        style={{ border: 'none', width: '100%', height: '100%', backgroundColor: props.backgroundColor }}
+      />
+    </View>
+  );
+}
+
+export const EmbeddedWebView = IframeEmbeddedWebView satisfies EmbeddedWebViewComponent;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

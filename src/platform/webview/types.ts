@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+export interface EmbeddedWebViewProps {
+  /** The first address to load. */
+  url: string;
+  /**
+   * Told of every address the view goes to; the navigation always goes ahead. On the web only
+   * pages of the app's own origin can be read, so navigations to other origins are not told.
+   */
+  onNavigation: (url: string) => void;
+  /** A script run in each page once it has finished loading. */
+  scriptAfterLoad?: string;
+  backgroundColor: string;
+  testID?: string;
+}
+
+/** An embedded web view with JavaScript that reports the addresses it loads. */
+export type EmbeddedWebViewComponent = ComponentType<EmbeddedWebViewProps>;
