@@ -154,7 +154,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     base = `http://${host}:${port}`;
     records = new RecordWriter(store, base);
     try {
-      chat = await startChatServer({ port: port + 1, host, store, records });
+      const appOrigins = [base, `http://localhost:${port}`, `http://127.0.0.1:${port}`];
+      chat = await startChatServer({ port: port + 1, host, appOrigins, store, records });
     } catch (err) {
       await closeServer(http);
       if (opts.port !== 0 || attempt >= 20) throw err;

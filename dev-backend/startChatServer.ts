@@ -39,6 +39,8 @@ function parse(payload: unknown): Outgoing | undefined {
 export function startChatServer(opts: {
   port: number;
   host: string;
+  /** Origins of the pages that may use long-polling. */
+  appOrigins: string[];
   store: Store;
   records: RecordWriter;
 }): Promise<ChatServer> {
@@ -46,7 +48,8 @@ export function startChatServer(opts: {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
   });
-  const io = new Server(http, { serveClient: false, cors: { origin: true } });
+  // Long-polling is open to the app's own pages only; the app itself connects by WebSocket.
+  const io = new Server(http, { serveClient: false, cors: { origin: opts.appOrigins } });
   let nextMessageId = 1;
 
   io.on('connection', (socket) => {

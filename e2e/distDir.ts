@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-export const DIST_DIR = path.resolve(__dirname, '..', 'dist');
+/** The web export the tests serve: dist/, or the folder named by E2E_DIST. */
+export const DIST_DIR = path.resolve(process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist'));
 
 /** Fails with the command to run when the web export is missing. */
 export function assertWebExport(): void {
