@@ -21,7 +21,7 @@ describe('TermsMessageWidget', () => {
     render(<TermsMessageWidget onTap={jest.fn()} accepted={false} />);
     expect(screen.getByTestId('terms-text')).toHaveTextContent(text, {
       exact: true,
-      normalizeWhitespace: false,
+      normalizer: (s) => s,
     });
   });
 
