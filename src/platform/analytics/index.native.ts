@@ -1,4 +1,4 @@
-import { loggingAnalytics } from './loggingAnalytics';
+import { amplitudeAnalytics } from './amplitudeAnalytics';
 import type { AnalyticsService } from './types';
 
-export const analytics = loggingAnalytics('native') satisfies AnalyticsService;
+export const analytics = amplitudeAnalytics('native') satisfies AnalyticsService;

@@ -1,4 +1,4 @@
-import { loggingAnalytics } from './loggingAnalytics';
+import { amplitudeAnalytics } from './amplitudeAnalytics';
 import type { AnalyticsService } from './types';
 
-export const analytics = loggingAnalytics('web') satisfies AnalyticsService;
+export const analytics = amplitudeAnalytics('web') satisfies AnalyticsService;

@@ -1,4 +1,7 @@
-/** The attribution service: named events with values. */
+/** The attribution service. Neither call throws or rejects: a failure is written to the developer log. */
 export interface AttributionService {
-  logEvent(name: string, values: Record<string, unknown>): Promise<void>;
+  /** Starts (again) the attribution client with the app's options. */
+  start(): Promise<void>;
+  /** Logs one named event with its values. */
+  logEvent(name: string, values: Record<string, string>): Promise<void>;
 }

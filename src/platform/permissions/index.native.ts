@@ -3,7 +3,8 @@ import * as Notifications from 'expo-notifications';
 
 import { devLog } from '@/utils/log';
 
-import type { StartupPermissions } from './types';
+import { expoRuntimePermissions } from './expoRuntimePermissions';
+import type { RuntimePermissions, StartupPermissions } from './types';
 
 async function ask(what: string, request: () => Promise<{ status: string }>): Promise<string> {
   try {
@@ -19,3 +20,5 @@ export const startupPermissions = {
   requestCamera: () => ask('camera', () => Camera.requestCameraPermissionsAsync()),
   requestNotifications: () => ask('notification', () => Notifications.requestPermissionsAsync()),
 } satisfies StartupPermissions;
+
+export const runtimePermissions = expoRuntimePermissions satisfies RuntimePermissions;

@@ -3,7 +3,8 @@ import * as Notifications from 'expo-notifications';
 
 import { devLog } from '@/utils/log';
 
-import type { StartupPermissions } from './types';
+import { expoRuntimePermissions } from './expoRuntimePermissions';
+import type { RuntimePermissions, StartupPermissions } from './types';
 
 function ask(what: string, request: () => Promise<{ status: string }>): Promise<string> {
   return request().then(
@@ -27,3 +28,5 @@ export const startupPermissions = {
     return 'asked';
   },
 } satisfies StartupPermissions;
+
+export const runtimePermissions = expoRuntimePermissions satisfies RuntimePermissions;

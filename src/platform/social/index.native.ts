@@ -1,6 +1,21 @@
+import { describeError } from '@/utils/describeError';
+import { devLog } from '@/utils/log';
+
+import { lazySdk } from '../loadSdk';
 import type { SocialSdk } from './types';
 
-// On phones the SDK configures itself from the native project; there is nothing to do at start-up.
+const facebookSdk = lazySdk('react-native-fbsdk-next', async () => await import('react-native-fbsdk-next'));
+
+// On phones the SDK reads its app id from the native project; the build setting, when given, wins.
 export const socialSdk = {
-  initWebSdk: async () => {},
+  initWebSdk: async (appId: string, graphVersion: string) => {
+    try {
+      const { Settings } = await facebookSdk();
+      if (appId !== '') Settings.setAppID(appId);
+      Settings.setGraphAPIVersion(graphVersion);
+      Settings.initializeSDK();
+    } catch (error) {
+      devLog('[social:native] login SDK not initialised', describeError(error));
+    }
+  },
 } satisfies SocialSdk;
