@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppLocalizationsEn, AppLocalizationsEs } from '@/l10n/AppLocalizations';
+import { type AppLocalizations, AppLocalizationsEn, AppLocalizationsEs } from '@/l10n/AppLocalizations';
 import { useLocaleStore } from '@/l10n/localeStore';
 import { Utility } from '@/utils/Utility';
 
@@ -58,7 +58,7 @@ describe('slide texts', () => {
   });
 
   it('joins the composed bodies as they stand', () => {
-    const bodies = (type: number, l10n: AppLocalizationsEn) =>
+    const bodies = (type: number, l10n: AppLocalizations) =>
       guideSlides(type, l10n)
         .filter((s) => s.composedBody)
         .map((s) => s.slide.text);
