@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
+import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedProduct, SeedUser } from './types';
 
@@ -345,6 +346,7 @@ const routes: Record<string, Route> = {
   logout: { method: 'POST', auth: 'required', handle: logout },
   'send-otp': { method: 'POST', auth: 'required', handle: sendOtp },
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
+  ...searchRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';
