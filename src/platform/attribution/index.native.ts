@@ -9,7 +9,8 @@ import type { AttributionService } from './types';
 
 const appsFlyer = lazySdk(
   'react-native-appsflyer',
-  async () => (await import('react-native-appsflyer')).default,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see lazySdk
+  () => (require('react-native-appsflyer') as typeof import('react-native-appsflyer')).default,
 );
 
 const TAG = '[attribution:native]';
@@ -37,7 +38,7 @@ export const attribution = {
       return;
     }
     try {
-      await (await appsFlyer()).initSdk(sdkOptions());
+      await appsFlyer().initSdk(sdkOptions());
     } catch (error) {
       devLog(TAG, 'start failed', describeError(error));
     }
@@ -48,7 +49,7 @@ export const attribution = {
       return;
     }
     try {
-      await (await appsFlyer()).logEvent(name, values);
+      await appsFlyer().logEvent(name, values);
     } catch (error) {
       devLog(TAG, 'event not sent', name, describeError(error));
     }

@@ -6,30 +6,33 @@ import type { CrashReporter } from './types';
 
 const crashlyticsSdk = lazySdk(
   '@react-native-firebase/crashlytics',
-  async () => await import('@react-native-firebase/crashlytics'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see lazySdk
+  () => require('@react-native-firebase/crashlytics') as typeof import('@react-native-firebase/crashlytics'),
 );
 
 const TAG = '[crash:native]';
 
 function asError(error: unknown): Error {
   if (error instanceof Error) return error;
-  return new Error(typeof error === 'string' ? error : describeError(error));
+  return new Error(describeError(error));
 }
 
 export const crashReporter = {
   recordError: (error, context) => {
-    crashlyticsSdk()
-      .then((sdk) => sdk.recordError(sdk.getCrashlytics(), asError(error), context))
-      .catch((failure: unknown) => devLog(TAG, 'report not sent', context ?? '', describeError(failure)));
+    try {
+      const sdk = crashlyticsSdk();
+      sdk.recordError(sdk.getCrashlytics(), asError(error), context);
+    } catch (failure) {
+      devLog(TAG, 'report not sent', context ?? '', describeError(failure));
+    }
   },
   // Creating the Crashlytics instance installs its handler for uncaught JavaScript errors and
   // unhandled rejections, chained to the previous handler.
   installGlobalHandler: () => {
-    crashlyticsSdk()
-      .then((sdk) => {
-        sdk.getCrashlytics();
-        devLog(TAG, 'UI errors go to the crash reporter');
-      })
-      .catch((failure: unknown) => devLog(TAG, 'crash reporter not installed', describeError(failure)));
+    try {
+      crashlyticsSdk().getCrashlytics();
+    } catch (failure) {
+      devLog(TAG, 'UI errors are not reported', describeError(failure));
+    }
   },
 } satisfies CrashReporter;

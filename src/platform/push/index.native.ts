@@ -9,14 +9,16 @@ import type { NotificationChannel, PushAuthorization, PushMessage, PushMessaging
 
 const firebaseApp = lazySdk(
   '@react-native-firebase/app',
-  async () => await import('@react-native-firebase/app'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see lazySdk
+  () => require('@react-native-firebase/app') as typeof import('@react-native-firebase/app'),
 );
 const messagingSdk = lazySdk(
   '@react-native-firebase/messaging',
-  async () => await import('@react-native-firebase/messaging'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see lazySdk
+  () => require('@react-native-firebase/messaging') as typeof import('@react-native-firebase/messaging'),
 );
 
-type MessagingModule = Awaited<ReturnType<typeof messagingSdk>>;
+type MessagingModule = ReturnType<typeof messagingSdk>;
 type RemoteMessage = Parameters<Parameters<MessagingModule['onMessage']>[1]>[0];
 
 const TAG = '[push:native]';
@@ -67,37 +69,29 @@ function showOwnNotificationsInForeground(): void {
   });
 }
 
-/** Runs a subscription once the SDK has loaded; the returned function cancels it either way. */
-function subscribeWhenLoaded(
-  what: string,
-  subscribe: (sdk: MessagingModule) => (() => void) | void,
-): () => void {
-  let cancelled = false;
-  let unsubscribe: (() => void) | void;
-  messagingSdk()
-    .then((sdk) => {
-      if (!cancelled) unsubscribe = subscribe(sdk);
-    })
-    .catch((error: unknown) => devLog(TAG, `${what} not installed`, describeError(error)));
-  return () => {
-    cancelled = true;
-    if (unsubscribe) unsubscribe();
-  };
+/** Installs a handler with the messaging module; without the module it is logged and skipped. */
+function install(what: string, subscribe: (sdk: MessagingModule) => (() => void) | void): () => void {
+  try {
+    return subscribe(messagingSdk()) ?? (() => {});
+  } catch (error) {
+    devLog(TAG, `${what} not installed`, describeError(error));
+    return () => {};
+  }
 }
 
 export const pushMessaging = {
   initialize: async () => {
     // The default app is configured by the native project; this fails when it is not.
-    (await firebaseApp()).getApp();
+    firebaseApp().getApp();
   },
   getToken: async () => {
-    const sdk = await messagingSdk();
+    const sdk = messagingSdk();
     const token = await sdk.getToken(sdk.getMessaging());
     return token ?? '';
   },
   requestPermission: async () => {
     try {
-      const sdk = await messagingSdk();
+      const sdk = messagingSdk();
       const status = await sdk.requestPermission(sdk.getMessaging(), {
         alert: true,
         badge: true,
@@ -114,11 +108,11 @@ export const pushMessaging = {
     }
   },
   onForegroundMessage: (handler) =>
-    subscribeWhenLoaded('foreground handler', (sdk) =>
+    install('foreground handler', (sdk) =>
       sdk.onMessage(sdk.getMessaging(), (message) => handler(toPushMessage(message))),
     ),
   setBackgroundMessageHandler: (handler) => {
-    subscribeWhenLoaded('background handler', (sdk) =>
+    install('background handler', (sdk) =>
       sdk.setBackgroundMessageHandler(sdk.getMessaging(), (message) => handler(toPushMessage(message))),
     );
   },
