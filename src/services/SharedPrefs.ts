@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 
+import { isJsonObject, type JsonObject } from '@/json/JsonValue';
+import { parseJson } from '@/json/parseJson';
+import { stringifyJson } from '@/json/stringifyJson';
+import { FilterModel } from '@/model/FilterModel';
+import { UserModel } from '@/model/UserModel';
 import { secureStore } from '@/platform/secureStore';
 import { devLog } from '@/utils/log';
 
@@ -236,5 +241,33 @@ export class SharedPrefs {
       : Promise.resolve(true);
     const [kv, secure] = await Promise.all([cleared, secureCleared]);
     return kv && secure;
+  }
+
+  /** Stores the signed-in user (its `toJson` text) under "user_object"; the device write is not awaited. */
+  async setUser(user: UserModel): Promise<void> {
+    this.setUserText(stringifyJson(user.toJson()));
+  }
+
+  /** The stored user as a new record, or undefined when none is stored; a damaged entry throws. */
+  getUser(): UserModel | undefined {
+    const text = this.getUserText();
+    return text === undefined ? undefined : UserModel.fromJson(SharedPrefs.storedObject(text, PrefKeys.user));
+  }
+
+  /** Stores the saved search filter (its `toJson` text) under "filter_key". */
+  setFilterData(filter: FilterModel): void {
+    this.setFilterText(stringifyJson(filter.toJson()));
+  }
+
+  /** The saved search filter as a new record, or undefined when none is stored. */
+  get filter(): FilterModel | undefined {
+    const text = this.getFilterText();
+    return text === undefined ? undefined : FilterModel.fromJson(SharedPrefs.storedObject(text, PrefKeys.filter));
+  }
+
+  private static storedObject(text: string, key: string): JsonObject {
+    const value = parseJson(text);
+    if (!isJsonObject(value)) throw new TypeError(`The entry ${key} does not hold a JSON object`);
+    return value;
   }
 }

@@ -1,0 +1,107 @@
+import type { JsonObject, JsonValue } from './JsonValue';
+import { strictParseJson } from './strictParseJson';
+
+/**
+ * The offsets, in start/end pairs, of the number tokens outside strings that JSON.parse would blur;
+ * undefined when the text cannot be walked so (an unterminated string: it is not JSON).
+ */
+function blurredNumbers(text: string): number[] | undefined {
+  const found: number[] = [];
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let end = text.indexOf('"', i + 1);
+      for (;;) {
+        if (end === -1) return undefined;
+        let backslashes = 0;
+        while (text.charCodeAt(end - 1 - backslashes) === 0x5c) backslashes++;
+        if ((backslashes & 1) === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      i = end + 1;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      let real = false;
+      let digits = 0;
+      for (;;) {
+        const d = text.charCodeAt(++i);
+        if (d >= 0x30 && d <= 0x39) {
+          digits++;
+        } else if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) {
+          real = true;
+        } else {
+          break;
+        }
+      }
+      if (real || digits >= 15) {
+        const value = Number(text.slice(start, i));
+        // A real with a fraction part survives JSON.parse as it is; anything odd goes to the strict parser.
+        const blurred = real
+          ? Number.isInteger(value) || !Number.isFinite(value)
+          : !Number.isSafeInteger(value);
+        if (blurred) found.push(start, i);
+      }
+    } else {
+      i++;
+    }
+  }
+  return found;
+}
+
+/** Marks a number token wrapped in a string; used only when the text holds no escaped NUL itself. */
+const MARK_ESCAPED = '\\u0000';
+
+function restoreNumbers(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? strictParseJson(value.slice(1)) : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' || typeof item === 'string') value[i] = restoreNumbers(item);
+    }
+    return value;
+  }
+  const object = value as JsonObject;
+  for (const key in object) {
+    // Only a number in key position could come out as a marked key: the text was not JSON.
+    if (key.charCodeAt(0) === 0) throw new SyntaxError('number as a key');
+    const item = object[key];
+    if (typeof item === 'object' || typeof item === 'string') object[key] = restoreNumbers(item);
+  }
+  return object;
+}
+
+function parseKeepingKinds(text: string): JsonValue {
+  const blurred = blurredNumbers(text);
+  if (blurred === undefined || (blurred.length > 0 && text.includes(MARK_ESCAPED)))
+    return strictParseJson(text);
+  if (blurred.length === 0) return JSON.parse(text) as JsonValue;
+  const parts: string[] = [];
+  let last = 0;
+  for (let k = 0; k < blurred.length; k += 2) {
+    parts.push(text.slice(last, blurred[k]), `"${MARK_ESCAPED}`, text.slice(blurred[k], blurred[k + 1]), '"');
+    last = blurred[k + 1];
+  }
+  parts.push(text.slice(last));
+  return restoreNumbers(JSON.parse(parts.join('')) as JsonValue);
+}
+
+/**
+ * Parses JSON text, keeping each number's kind (see `JsonValue`): an integer stays an integer, exact
+ * even beyond 2^53, and a real stays a real even when its value is whole. Throws `JsonSyntaxError`,
+ * whose message never quotes the text.
+ *
+ * The engine's JSON.parse does the work. A quick walk over the text outside its strings finds the
+ * numbers that it would blur; those are first wrapped in marked strings and turned back into numbers
+ * of their own kind afterwards.
+ */
+export function parseJson(text: string): JsonValue {
+  try {
+    return parseKeepingKinds(text);
+  } catch {
+    // The engine's message quotes the text; the strict parser's names the position only.
+    return strictParseJson(text);
+  }
+}
