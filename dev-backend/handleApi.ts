@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { bookingRoutes } from './bookingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { searchRoutes } from './searchApi';
@@ -347,6 +348,7 @@ const routes: Record<string, Route> = {
   'send-otp': { method: 'POST', auth: 'required', handle: sendOtp },
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
+  ...bookingRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

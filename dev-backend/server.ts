@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { handleCheckoutPages } from './bookingApi';
 import { API_PREFIX, handleApi, sendJson } from './handleApi';
 import { handleMaps } from './handleMaps';
 import { handlePages } from './handlePages';
@@ -127,7 +128,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       res.end(png);
       return;
     }
-    if (handleMaps(req, res, store) || handlePages(req, res, store)) return;
+    if (
+      handleMaps(req, res, store) ||
+      handleCheckoutPages(req, res, { store, test }) ||
+      handlePages(req, res, store)
+    )
+      return;
     if (backend) {
       sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
       return;

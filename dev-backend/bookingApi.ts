@@ -1,0 +1,385 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+
+import { escapeHtml, sendHtml } from './handlePages';
+import type { ParsedRequest } from './readRequest';
+import type { JsonObject, RecordWriter } from './RecordWriter';
+import type { Store } from './Store';
+import type { SeedProduct, SeedUser } from './types';
+
+/** The booking settings the stand-in answers with. */
+export const TAX_PERCENTAGE = '21';
+export const SHIPMENT_CHARGE = 5.75;
+
+interface BookingCtx {
+  req: ParsedRequest;
+  body: Record<string, unknown>;
+  store: Store;
+  records: RecordWriter;
+  viewer: SeedUser | undefined;
+}
+
+interface BookingRoute {
+  method: 'GET' | 'POST';
+  auth: 'required' | 'optional';
+  handle: (ctx: BookingCtx) => { status?: number; body: JsonObject };
+}
+
+export interface StoredReservation {
+  id: number;
+  productId: number;
+  userId: number;
+  startDate: string;
+  endDate: string;
+  deliveryType: string;
+  depositeAmount: string;
+  tax: string;
+  shipmentCharge: string | null;
+  rentPerDay: string;
+  total: string;
+  totalReservedDay: string | null;
+  paymentType: string;
+  transactionId: string | null;
+}
+
+interface CheckoutSession {
+  id: string;
+  userId: string;
+  sellerId: string;
+  amount: string;
+  fees: string;
+  productName: string;
+  /** Set once the renter has paid: the id the success address carries. */
+  transactionId: string | null;
+  /** Set once a reservation was stored with this payment. */
+  used: boolean;
+}
+
+interface BookingState {
+  reservations: StoredReservation[];
+  sessions: Map<string, CheckoutSession>;
+}
+
+// The state lives beside the store's data, so a reseed (which replaces the data) starts it afresh.
+const states = new WeakMap<object, BookingState>();
+
+export function bookingState(store: Store): BookingState {
+  let state = states.get(store.data);
+  if (!state) {
+    state = { reservations: [], sessions: new Map() };
+    states.set(store.data, state);
+  }
+  return state;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+const CENT = 0.005;
+
+function dayKey(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** Whole days from one "yyyy-MM-dd" to another, counted on the calendar. */
+function daysBetween(from: string, to: string): number {
+  const [a, b] = [DAY.exec(from)!, DAY.exec(to)!];
+  const utc = (m: RegExpExecArray) => Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Math.round((utc(b) - utc(a)) / 86_400_000);
+}
+
+function isDay(text: string): boolean {
+  const m = DAY.exec(text);
+  if (!m) return false;
+  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return date.getUTCMonth() === Number(m[2]) - 1 && date.getUTCDate() === Number(m[3]);
+}
+
+function addDays(day: string, n: number): string {
+  const m = DAY.exec(day)!;
+  return dayKey(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + n));
+}
+
+function queryText(req: ParsedRequest, name: string): string | undefined {
+  const v = req.query[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function fail(code: number, msg: string) {
+  return { body: { code, success: false, msg } };
+}
+
+/**
+ * The listing's unavailable days: two days a week ahead of today (where the owner keeps it for
+ * himself), and every day of its stored reservations.
+ */
+export function unavailableDays(store: Store, product: SeedProduct, today = new Date()): string[] {
+  const start = dayKey(today);
+  const days = new Set([addDays(start, 7), addDays(start, 8)]);
+  for (const r of bookingState(store).reservations) {
+    if (r.productId !== product.id) continue;
+    for (let d = r.startDate; d <= r.endDate; d = addDays(d, 1)) days.add(d);
+  }
+  return [...days].sort();
+}
+
+function getSettings(): { body: JsonObject } {
+  return {
+    body: {
+      code: 200,
+      success: true,
+      msg: 'Ajustes obtenidos correctamente',
+      data: { product_tax_percentage: TAX_PERCENTAGE, product_tax_price: '0' },
+    },
+  };
+}
+
+function productNotAvailableDate({ req, store }: BookingCtx) {
+  const id = Number(queryText(req, 'product_id'));
+  const product = Number.isInteger(id) ? store.product(id) : undefined;
+  if (!product) return fail(404, 'Producto no encontrado');
+  return {
+    body: {
+      code: 200,
+      success: true,
+      msg: 'Fechas no disponibles obtenidas',
+      data: unavailableDays(store, product),
+    },
+  };
+}
+
+const REQUIRED = [
+  'product_id',
+  'is_language',
+  'delivery_type',
+  'start_date',
+  'end_date',
+  'deposite_amount',
+  'tax',
+  'rent_per_day',
+  'total',
+  'payment_type',
+] as const;
+
+const OPTIONAL = ['shipment_charge', 'total_reserved_day', 'transaction_id'] as const;
+
+function sameAmount(a: string, b: number): boolean {
+  return DECIMAL.test(a) && Math.abs(Number(a) - b) < CENT;
+}
+
+/** Stores a reservation after checking it the way the real backend would: figures, days and payment. */
+function storeProductReservation({ body, store, viewer }: BookingCtx) {
+  const user = viewer!;
+  const fields: Record<string, string> = {};
+  for (const key of [...REQUIRED, ...OPTIONAL]) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return fail(422, `El campo ${key} debe ser texto`);
+    fields[key] = value;
+  }
+  const missing = REQUIRED.find((key) => fields[key] === undefined);
+  if (missing) return fail(422, `El campo ${missing} es obligatorio`);
+
+  const product = /^\d+$/.test(fields.product_id) ? store.product(Number(fields.product_id)) : undefined;
+  if (!product) return fail(404, 'Producto no encontrado');
+  if (product.ownerId === user.id) return fail(422, 'No puedes reservar tu propio producto');
+
+  const { start_date: start, end_date: end } = fields;
+  if (!isDay(start) || !isDay(end) || end < start) return fail(422, 'Las fechas no son válidas');
+  if (start < addDays(dayKey(new Date()), -1)) return fail(422, 'La fecha de inicio ya ha pasado');
+  const nights = daysBetween(start, end);
+  if (fields.total_reserved_day !== undefined && fields.total_reserved_day !== String(nights)) {
+    return fail(422, 'Los días de la reserva no coinciden con las fechas');
+  }
+  if (nights < product.minRentalDay) {
+    return fail(422, `El día mínimo de alquiler es ${product.minRentalDay}`);
+  }
+  const taken = new Set(unavailableDays(store, product));
+  for (let d = start; d <= end; d = addDays(d, 1)) {
+    if (taken.has(d)) return fail(422, 'El producto no está disponible en esas fechas');
+  }
+
+  if (fields.delivery_type !== '0' && fields.delivery_type !== '1')
+    return fail(422, 'Tipo de entrega no válido');
+  const byPost = fields.delivery_type === '1';
+  if (byPost !== (fields.shipment_charge !== undefined)) return fail(422, 'Gastos de envío no válidos');
+  if (byPost && !sameAmount(fields.shipment_charge, SHIPMENT_CHARGE))
+    return fail(422, 'Gastos de envío no válidos');
+  if (!sameAmount(fields.rent_per_day, Number(product.amount))) return fail(422, 'El precio no coincide');
+  if (!sameAmount(fields.deposite_amount, Number(product.depositAmount)))
+    return fail(422, 'La fianza no coincide');
+  if (!DECIMAL.test(fields.tax) || !DECIMAL.test(fields.total)) return fail(422, 'Importe no válido');
+  const expected =
+    Number(fields.tax) +
+    Number(fields.deposite_amount) +
+    Number(fields.rent_per_day) * nights +
+    (byPost ? SHIPMENT_CHARGE : 0);
+  if (!sameAmount(fields.total, expected)) return fail(422, 'El total no coincide con el desglose');
+
+  const state = bookingState(store);
+  if (fields.payment_type === '0') {
+    if (fields.transaction_id !== undefined) return fail(422, 'Un pago con billetera no lleva transacción');
+    const balance = Number(user.walletBalance);
+    if (!(balance + CENT >= Number(fields.total))) return fail(422, 'Saldo insuficiente en la billetera');
+    user.walletBalance = (balance - Number(fields.total)).toFixed(2);
+  } else if (fields.payment_type === '1') {
+    const session = [...state.sessions.values()].find(
+      (s) => fields.transaction_id !== undefined && s.transactionId === fields.transaction_id,
+    );
+    if (
+      !session ||
+      session.used ||
+      session.userId !== String(user.id) ||
+      session.sellerId !== String(product.ownerId) ||
+      !sameAmount(session.amount, Number(fields.total))
+    ) {
+      return fail(422, 'El pago con tarjeta no es válido');
+    }
+    session.used = true;
+  } else {
+    return fail(422, 'Forma de pago no válida');
+  }
+
+  const reservation: StoredReservation = {
+    id: state.reservations.length + 1,
+    productId: product.id,
+    userId: user.id,
+    startDate: start,
+    endDate: end,
+    deliveryType: fields.delivery_type,
+    depositeAmount: fields.deposite_amount,
+    tax: fields.tax,
+    shipmentCharge: fields.shipment_charge ?? null,
+    rentPerDay: fields.rent_per_day,
+    total: fields.total,
+    totalReservedDay: fields.total_reserved_day ?? null,
+    paymentType: fields.payment_type,
+    transactionId: fields.transaction_id ?? null,
+  };
+  state.reservations.push(reservation);
+  return {
+    body: {
+      data: {
+        id: reservation.id,
+        product_id: String(reservation.productId),
+        user_id: reservation.userId,
+        start_date: reservation.startDate,
+        end_date: reservation.endDate,
+        delivery_type: reservation.deliveryType,
+        deposite_amount: reservation.depositeAmount,
+        tax: reservation.tax,
+        shipment_charge: reservation.shipmentCharge,
+        rent_per_day: reservation.rentPerDay,
+        total: reservation.total,
+      },
+      code: 200,
+      success: true,
+      msg: 'Producto reservado correctamente',
+    },
+  };
+}
+
+export const bookingRoutes: Record<string, BookingRoute> = {
+  'get-settings': { method: 'GET', auth: 'optional', handle: getSettings },
+  'product-not-available-date': { method: 'GET', auth: 'optional', handle: productNotAvailableDate },
+  'store-product-reservation': { method: 'POST', auth: 'required', handle: storeProductReservation },
+};
+
+// Hosted checkout pages.
+
+const PAID_MESSAGE = 'Pago realizado correctamente';
+const DECLINED_MESSAGE = 'El banco ha rechazado la tarjeta';
+
+/** The same server under its other loopback name: another origin for the app. */
+function otherOrigin(req: ParsedRequest): string | undefined {
+  const host = String(req.headers.host ?? '');
+  const m = /^(localhost|127\.0\.0\.1):(\d+)$/.exec(host);
+  if (!m) return undefined;
+  return `http://${m[1] === 'localhost' ? '127.0.0.1' : 'localhost'}:${m[2]}`;
+}
+
+function link(href: string, label: string, primary = false): string {
+  return `<p><a href="${escapeHtml(href)}"${primary ? ' class="primary"' : ''}>${escapeHtml(label)}</a></p>`;
+}
+
+function checkoutPage(req: ParsedRequest, res: ServerResponse, store: Store, test: boolean): void {
+  const q = (name: string) => queryText(req, name) ?? '';
+  const amount = q('amount');
+  if (!DECIMAL.test(amount) || Number(amount) <= 0) {
+    sendHtml(res, 400, 'Pago', '<h1>Importe no válido</h1>');
+    return;
+  }
+  const session: CheckoutSession = {
+    id: `cs_${randomBytes(8).toString('hex')}`,
+    userId: q('user_id'),
+    sellerId: q('seller_id'),
+    amount,
+    fees: q('fees'),
+    productName: q('product_name'),
+    transactionId: null,
+    used: false,
+  };
+  bookingState(store).sessions.set(session.id, session);
+  const message = (text: string) => `msg=${encodeURIComponent(text)}`;
+  const other = test ? otherOrigin(req) : undefined;
+  sendHtml(
+    res,
+    200,
+    'Pago con tarjeta',
+    `<h1>Pago con tarjeta</h1>
+<p id="product">${escapeHtml(session.productName)}</p>
+<p>Importe: <strong id="amount">€ ${escapeHtml(Number(amount).toFixed(2))}</strong> (seguro incluido: € ${escapeHtml(
+      Number(session.fees || 0).toFixed(2),
+    )})</p>
+<p>Tarjeta de prueba 4242 4242 4242 4242</p>
+${link(`/stripe/checkout-pay/${session.id}`, `Pagar € ${Number(amount).toFixed(2)}`, true)}
+${link(`/stripe/pre-payment-failure?${message(DECLINED_MESSAGE)}`, 'Simular tarjeta rechazada')}
+${link(`/stripe/pre-payment-success?${message(PAID_MESSAGE)}`, 'Simular éxito sin identificador')}
+${other ? link(`${other}/stripe/pre-payment-success?transaction_id=pi_foreign&${message(PAID_MESSAGE)}`, 'Ir a una página de otro origen') : ''}`,
+  );
+}
+
+/** The provider takes the payment and sends the renter to the success address. */
+function payCheckout(res: ServerResponse, store: Store, sessionId: string): void {
+  const session = bookingState(store).sessions.get(sessionId);
+  if (!session) {
+    sendHtml(res, 404, 'Pago', '<h1>Sesión de pago no encontrada</h1>');
+    return;
+  }
+  session.transactionId ??= `pi_${randomBytes(8).toString('hex')}`;
+  const location = `/stripe/pre-payment-success?transaction_id=${encodeURIComponent(
+    session.transactionId,
+  )}&msg=${encodeURIComponent(PAID_MESSAGE)}`;
+  res.writeHead(302, { Location: location, 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+/**
+ * The hosted card checkout: "/stripe/check-out-session" and the addresses it leads to. Returns
+ * false for any other path.
+ */
+export function handleCheckoutPages(
+  req: ParsedRequest,
+  res: ServerResponse,
+  opts: { store: Store; test: boolean },
+): boolean {
+  if (req.method !== 'GET') return false;
+  if (req.path === '/stripe/check-out-session') {
+    checkoutPage(req, res, opts.store, opts.test);
+    return true;
+  }
+  const pay = /^\/stripe\/checkout-pay\/([A-Za-z0-9_]+)$/.exec(req.path);
+  if (pay) {
+    payCheckout(res, opts.store, pay[1]);
+    return true;
+  }
+  if (req.path === '/stripe/pre-payment-success') {
+    sendHtml(res, 200, 'Pago completado', '<h1>Pago completado</h1><p>Ya puedes volver a la aplicación.</p>');
+    return true;
+  }
+  if (req.path === '/stripe/pre-payment-failure') {
+    sendHtml(res, 200, 'Pago no completado', '<h1>Pago no completado</h1><p>No se ha cobrado nada.</p>');
+    return true;
+  }
+  return false;
+}
