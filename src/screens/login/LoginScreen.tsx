@@ -1,5 +1,271 @@
-import { placeholderScreen } from '@/screens/placeholderScreen';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type LoginScreenParams = Record<string, unknown> | undefined;
+import { apiUrl } from '@/config';
+import { CommonTexts } from '@/l10n/CommonTexts';
+import { currentL10n, useL10n } from '@/l10n/localeStore';
+import { push, resetTo } from '@/navigation/navigation';
+import { crashReporter } from '@/platform/crash';
+import { LoginResponse } from '@/response/LoginResponse';
+import { ApiManager } from '@/services/ApiManager';
+import { getPushToken } from '@/services/pushToken';
+import { SharedPrefs } from '@/services/SharedPrefs';
+import { AppColors } from '@/utils/AppColors';
+import { AssetImage } from '@/utils/AssetImage';
+import { CustomTextField } from '@/utils/CustomTextField';
+import { Form, type FormHandle } from '@/utils/Form';
+import { LoaderOverlay } from '@/utils/LoaderOverlay';
+import { devLog } from '@/utils/log';
+import { SizeManager } from '@/utils/SizeManager';
+import { TextStyleManager } from '@/utils/TextStyleManager';
+import { Toast } from '@/utils/Toast';
+import { type TextController, useTextController } from '@/utils/useTextController';
+import { Utility } from '@/utils/Utility';
+import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
+import { PasswordTextField } from '@/widget/PasswordTextField';
 
-export const LoginScreen = placeholderScreen('LoginScreen');
+import { deviceTypeCode } from './deviceTypeCode';
+import { LoginValidators } from './LoginValidators';
+
+export type LoginScreenParams = undefined;
+
+const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** A controller whose every change, typed or pasted, passes through the filter first. */
+function useFilteredController(filter: (text: string) => string): TextController {
+  const inner = useTextController();
+  return useMemo(
+    () => ({ text: inner.text, setText: (text: string) => inner.setText(filter(text)) }),
+    [inner, filter],
+  );
+}
+
+/** Sign-in by e-mail and password, and the way to sign up, reset the password or look around as a guest. */
+export function LoginScreen() {
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const form = useRef<FormHandle>(null);
+  const email = useTextController();
+  const password = useFilteredController(LoginValidators.passwordFilter);
+  const [busy, setBusy] = useState(false);
+  // Only the social sign-in (not offered yet) puts the overlay up.
+  const [overlay] = useState(false);
+  const deviceType = useRef<string | undefined>(undefined);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    void Utility.checkPermission(() => new Utility().getCurrentLocation(), 'location');
+    deviceTypeCode().then(
+      (code) => {
+        if (shown) deviceType.current = code;
+      },
+      (error: unknown) => devLog('device information unavailable', String(error)),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const loginApi = async () => {
+    // The button only turns busy once connectivity is known; a second tap before then must not
+    // send a second sign-in.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      if (!(await ApiManager.checkInternet())) {
+        Toast.showMessageError(currentL10n().text(CommonTexts.noInternet));
+        return;
+      }
+      setBusy(true);
+      try {
+        const body = {
+          email: email.text.trim(),
+          password: password.text,
+          is_language: 'es',
+          devicetoken: getPushToken(),
+          device_type: deviceType.current ?? null,
+        };
+        const answer = LoginResponse.fromJson(await new ApiManager().postCall(apiUrl('login'), body));
+        const user = answer.data;
+        if (answer.code !== 200 || !user) {
+          setBusy(false);
+          Toast.showMessageError(answer.msg ?? currentL10n().text(CommonTexts.somethingWentWrong));
+          return;
+        }
+        // Checked before anything is stored: a record without a token must not be left behind as
+        // if it were a session.
+        if (typeof user.token !== 'string') throw new TypeError('the signed-in user carries no token');
+        const prefs = new SharedPrefs();
+        await prefs.setUser(user);
+        prefs.setAPNSTokenData(user.token);
+        Toast.showMessageSuccess(answer.msg ?? '');
+        resetTo('/tab-bar');
+        Utility.amplitudeSetUserId(user.id !== undefined ? String(user.id) : '');
+        Utility.amplitudeLogs(currentL10n().pick('Iniciar sesión', 'Log in'));
+      } catch (error) {
+        setBusy(false);
+        crashReporter.recordError(error, 'login');
+        devLog('LOGIN ERROR ', String(error));
+      }
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  const onLogIn = () => {
+    if (form.current?.validate()) void loginApi();
+  };
+
+  return (
+    <LoaderOverlay visible={overlay}>
+      <View
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID="LoginScreen"
+      >
+        <ScrollView
+          contentContainerStyle={styles.body}
+          // A tap anywhere but on a control takes the focus away from the fields.
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.skipRow}>
+            <Pressable
+              onPress={() => push('/tab-bar')}
+              hitSlop={8}
+              accessibilityRole="link"
+              accessibilityLabel={l10n.pick('Omitir', 'Skip')}
+            >
+              <Text style={TextStyleManager.smallTextStyle15()}>{l10n.pick('Omitir', 'Skip')}</Text>
+            </Pressable>
+          </View>
+          <Text
+            style={TextStyleManager.boldTextStyle34({ color: AppColors.navy })}
+            accessibilityRole="header"
+          >
+            {l10n.pick('¿Listo para comenzar?', 'Welcome')}
+          </Text>
+          <Text style={TextStyleManager.boldTextStyle34({ color: AppColors.navy })}>
+            {l10n.pick('Atrás', 'Back')}
+          </Text>
+          <Form ref={form}>
+            <View style={styles.fields}>
+              <CustomTextField
+                labelText={l10n.pick('Correo electrónico', 'Email')}
+                controller={email}
+                keyboardType="email-address"
+                textInputAction="next"
+                maxLines={1}
+                validator={(text) => LoginValidators.email(l10n, text)}
+                testID="login-email"
+              />
+              <PasswordTextField
+                label={l10n.pick('Contraseña', 'Password')}
+                controller={password}
+                validator={(text) => LoginValidators.password(l10n, text)}
+                testID="login-password"
+              />
+            </View>
+          </Form>
+          <View style={styles.forgotRow}>
+            <Pressable
+              onPress={() => push('/forgot-password')}
+              hitSlop={8}
+              accessibilityRole="link"
+              accessibilityLabel={l10n.pick('¿Has olvidado tu contraseña?', 'Forgot your Password?')}
+            >
+              <Text style={TextStyleManager.smallTextStyle14({ color: AppColors.navy })}>
+                {l10n.pick('¿Has olvidado tu contraseña?', 'Forgot your Password?')}
+              </Text>
+            </Pressable>
+          </View>
+          <CommonButtonWidget
+            label={l10n.pick('Iniciar sesión', 'Log in')}
+            onTap={onLogIn}
+            loading={busy}
+            margin={NO_MARGIN}
+            testID="login-button"
+          />
+          <View style={styles.dividerRow}>
+            <View style={styles.line} />
+            <Text
+              style={[TextStyleManager.smallTextStyle14({ color: AppColors.darkGrey }), styles.dividerText]}
+            >
+              {l10n.pick('O continuar con', 'Or Connect with')}
+            </Text>
+            <View style={styles.line} />
+          </View>
+          <SocialRow />
+        </ScrollView>
+        <View style={styles.signUpRow}>
+          <Text style={TextStyleManager.smallTextStyle14()}>
+            {l10n.pick('¿No tienes una cuenta? ', "don't have an account? ")}
+          </Text>
+          <Pressable
+            onPress={() => push('/signup', { showBackButton: false })}
+            hitSlop={8}
+            accessibilityRole="link"
+            accessibilityLabel={l10n.pick('Regístrese', 'Sign Up')}
+          >
+            <Text style={TextStyleManager.semiBoldTextStyle15({ color: AppColors.gold })}>
+              {l10n.pick('Regístrese', 'Sign Up')}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </LoaderOverlay>
+  );
+}
+
+const SOCIAL_PROVIDERS = [
+  { name: 'Google', image: 'assets/images/google_icon.png', dark: false },
+  { name: 'Facebook', image: 'assets/images/fb_icon.png', dark: false },
+  // Sign in with Apple exists only on iOS.
+  ...(Platform.select({ ios: true, default: false })
+    ? [{ name: 'Apple', image: 'assets/images/apple.png', dark: true }]
+    : []),
+] as const;
+
+/** The social sign-in buttons; the providers themselves are not connected yet. */
+function SocialRow() {
+  const l10n = useL10n();
+  const side = SizeManager.width(52);
+  return (
+    <View style={styles.socialRow}>
+      {SOCIAL_PROVIDERS.map((provider) => (
+        <Pressable
+          key={provider.name}
+          onPress={() => devLog(`${provider.name} sign-in is not available yet`)}
+          style={[
+            { width: side, height: side, alignItems: 'center', justifyContent: 'center' },
+            provider.dark ? styles.appleBox : null,
+          ]}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.pick(`Continuar con ${provider.name}`, `Continue with ${provider.name}`)}
+          testID={`social-${provider.name.toLowerCase()}`}
+        >
+          <AssetImage
+            path={provider.image}
+            width={provider.dark ? side / 2 : side}
+            height={provider.dark ? side / 2 : side}
+            resizeMode="contain"
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 16 },
+  skipRow: { alignItems: 'flex-end', paddingVertical: 12 },
+  fields: { marginTop: 24, gap: 8 },
+  forgotRow: { alignItems: 'flex-end', marginTop: 4, marginBottom: 28 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 20 },
+  line: { flex: 1, height: 1, backgroundColor: AppColors.lightGrey },
+  dividerText: { marginHorizontal: 10 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+  appleBox: { backgroundColor: AppColors.charcoal, borderRadius: 25 },
+  signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
+});
