@@ -1,5 +1,133 @@
-import { placeholderScreen } from '@/screens/placeholderScreen';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type EnterCodeScreenParams = Record<string, unknown> | undefined;
+import { apiUrl } from '@/config';
+import { CommonTexts } from '@/l10n/CommonTexts';
+import { currentL10n, useL10n } from '@/l10n/localeStore';
+import type { UserModel } from '@/model/UserModel';
+import { pop, popMany, push } from '@/navigation/navigation';
+import { LoginResponse } from '@/response/LoginResponse';
+import { ApiManager } from '@/services/ApiManager';
+import { SharedPrefs } from '@/services/SharedPrefs';
+import { AppColors } from '@/utils/AppColors';
+import { devLog } from '@/utils/log';
+import { TextStyleManager } from '@/utils/TextStyleManager';
+import { Toast } from '@/utils/Toast';
 
-export const EnterCodeScreen = placeholderScreen('EnterCodeScreen');
+import { VerificationBottomBar } from './VerificationBottomBar';
+import { VerificationTopBar } from './VerificationTopBar';
+
+export interface EnterCodeScreenParams {
+  /** The user record of the send-otp answer: its country code and number go back with the code. */
+  otpData?: UserModel;
+}
+
+interface Props {
+  route: { params?: EnterCodeScreenParams };
+}
+
+const webNoOutline = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
+
+/** Marks the stored user's phone as verified; every other stored field stays as it was. */
+async function updateMobileVerifyStatus(): Promise<void> {
+  const prefs = new SharedPrefs();
+  const user = prefs.getUser();
+  if (!user) return;
+  user.is_mobile_verified = 1;
+  await prefs.setUser(user);
+}
+
+function storedDocumentVerified(): number | undefined {
+  try {
+    return new SharedPrefs().getUser()?.is_document_verified;
+  } catch (error) {
+    devLog('stored user unreadable', String(error));
+    return undefined;
+  }
+}
+
+/** The second phone step: the one-time code the backend sent. */
+export function EnterCodeScreen({ route }: Props) {
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const otpData = route.params?.otpData;
+  const [code, setCode] = useState('');
+  const inFlight = useRef(false);
+
+  const verifyOtpApi = async () => {
+    // A second press would check the code twice and open the next screen twice.
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      if (!(await ApiManager.checkInternet())) {
+        Toast.showMessageError(currentL10n().text(CommonTexts.noInternet));
+        return;
+      }
+      if (!otpData) return;
+      const body = { country_code: otpData.country_code, mobile_number: otpData.mobile_number, otp: code };
+      const answer = LoginResponse.fromJson(
+        await new ApiManager().postCall(apiUrl('mobile-otp-verify'), body),
+      );
+      if (answer.code !== 200) {
+        Toast.showMessageError(answer.msg ?? currentL10n().text(CommonTexts.somethingWentWrong));
+        return;
+      }
+      Toast.showMessageSuccess(answer.msg ?? '');
+      updateMobileVerifyStatus().catch((error: unknown) => devLog('phone flag not stored', String(error)));
+      if (storedDocumentVerified() === 1) {
+        popMany(2);
+      } else {
+        push('/selfiVerification', { popOnlySelf: false });
+      }
+    } catch (error) {
+      devLog('mobile-otp-verify failed', String(error));
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="EnterCodeScreen"
+    >
+      <VerificationTopBar
+        onBack={pop}
+        rightLabel={l10n.pick('Omitir', 'Skip')}
+        onRightTap={() => push('/tab-bar')}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={TextStyleManager.boldTextStyle34({ color: AppColors.navy })} accessibilityRole="header">
+          {l10n.pick('Verifica telefono', 'Check phone')}
+        </Text>
+        <View style={styles.field}>
+          <Text style={TextStyleManager.smallTextStyle15({ color: AppColors.black50 })}>
+            {l10n.pick('Verificar codigo', 'Verify code')}
+          </Text>
+          <TextInput
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            placeholder={l10n.pick('Introduzca el código', 'Enter code')}
+            placeholderTextColor={AppColors.black50}
+            accessibilityLabel={l10n.pick('Verificar codigo', 'Verify code')}
+            style={[TextStyleManager.textFiledStyle(), styles.input, webNoOutline]}
+            testID="otp-code"
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <VerificationBottomBar onBack={pop} onContinue={() => void verifyOtpApi()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white, paddingHorizontal: 20 },
+  body: { flexGrow: 1, gap: 16, paddingTop: 12 },
+  field: { marginTop: 24, gap: 4 },
+  input: { borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey, paddingVertical: 8, minHeight: 44 },
+  footer: { paddingBottom: 8 },
+});
