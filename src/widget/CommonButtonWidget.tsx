@@ -70,7 +70,8 @@ export function CommonButtonWidget({
         ]}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, busy: loading }}
+        aria-disabled={disabled}
+        aria-busy={loading}
         testID={testID}
       >
         {loading ? (

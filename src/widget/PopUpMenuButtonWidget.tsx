@@ -17,7 +17,7 @@ export function PopUpMenuButtonWidget({ loading, onPress, label, testID }: PopUp
       style={styles.button}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       testID={testID}
     >
       {loading ? (

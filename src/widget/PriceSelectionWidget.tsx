@@ -31,7 +31,7 @@ export function PriceSelectionWidget({ selected, onPress, label, icon, testID }:
         onPress={onPress}
         style={styles.radio}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         testID={testID}
       >

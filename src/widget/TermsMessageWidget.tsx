@@ -28,7 +28,7 @@ export function TermsMessageWidget({ onTap, accepted }: TermsMessageWidgetProps)
       <Pressable
         onPress={onTap}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         accessibilityLabel={l10n.pick(
           'Acepto las condiciones de uso y la política de privacidad',
           'I accept the terms of use and the privacy policy',
