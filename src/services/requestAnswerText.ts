@@ -45,9 +45,7 @@ export function answerText(bytes: Uint8Array, contentType: string | null | undef
   if (typeof TextDecoder === 'undefined') throw new RangeError(`No decoder for the character set ${charset}`);
   try {
     return new TextDecoder(charset, { fatal: true }).decode(bytes);
-  } catch (error) {
-    throw new RangeError(
-      `The answer is not valid ${charset}${error instanceof RangeError ? ' or the set is unknown' : ''}`,
-    );
+  } catch {
+    throw new RangeError(`The answer is not valid ${charset}, or that set cannot be read here`);
   }
 }
