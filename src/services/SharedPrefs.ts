@@ -262,7 +262,9 @@ export class SharedPrefs {
   /** The saved search filter as a new record, or undefined when none is stored. */
   get filter(): FilterModel | undefined {
     const text = this.getFilterText();
-    return text === undefined ? undefined : FilterModel.fromJson(SharedPrefs.storedObject(text, PrefKeys.filter));
+    return text === undefined
+      ? undefined
+      : FilterModel.fromJson(SharedPrefs.storedObject(text, PrefKeys.filter));
   }
 
   private static storedObject(text: string, key: string): JsonObject {
