@@ -1,5 +1,158 @@
-import { placeholderScreen } from '@/screens/placeholderScreen';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export type CategorySelectionScreenParams = Record<string, unknown> | undefined;
+import { usePagedList } from '@/hooks/usePagedList';
+import type { CategoryModel } from '@/model/CategoryModel';
+import { CategoryReturnModel } from '@/model/CategoryReturnModel';
+import { pop } from '@/navigation/navigation';
+import { popWithResult } from '@/navigation/screenResult';
+import { AppColors } from '@/utils/AppColors';
+import { appAssets } from '@/utils/appAssets';
+import { customAppbar } from '@/utils/customAppbar';
+import { TextStyleManager } from '@/utils/TextStyleManager';
+import { useScreenEvent } from '@/utils/useScreenEvent';
+import { Utility } from '@/utils/Utility';
+import { Glyph } from '@/widget/Glyph';
+import { ImageLoader } from '@/widget/ImageLoader';
+import { ShimmerWidget } from '@/widget/ShimmerWidget';
 
-export const CategorySelectionScreen = placeholderScreen('CategorySelectionScreen');
+import { catalogueCheckInternet, catalogueOnError, categoryPage } from './catalogueRequests';
+import { useVisibleCells } from './useVisibleCells';
+
+export interface CategorySelectionScreenParams {
+  /** The app-bar title, also the name of the screen event. */
+  pickerTitle: string;
+  /** The caller's current category id as decimal text, or "". */
+  selectedId: string;
+}
+
+interface Props {
+  route: { key: string; params?: Partial<CategorySelectionScreenParams> };
+}
+
+/** The preselected id: the integer the text holds, or none. */
+export function selectedIdOf(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  return Number.parseInt(text, 10);
+}
+
+/** What the picker hands back for a category; undefined for one without id or name. */
+export function categoryResult(category: CategoryModel): CategoryReturnModel | undefined {
+  if (category.id === undefined || category.name === undefined) return undefined;
+  return new CategoryReturnModel({
+    ids: [String(category.id)],
+    names: [category.name],
+    subCategoryCount: category.sub_category?.length,
+    brandCount: category.brand_count,
+  });
+}
+
+const SPLASH_ICON = 'assets/images/splash_icon.png';
+
+function CategoryRow(props: { category: CategoryModel; selected: boolean; onChoose: () => void }) {
+  const { category, selected, onChoose } = props;
+  const splash = appAssets.image(SPLASH_ICON);
+  const name = category.name ?? '';
+  return (
+    <Pressable
+      onPress={onChoose}
+      style={styles.row}
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: selected }}
+    >
+      <View style={styles.circle}>
+        {category.imageUrl !== '' ? (
+          <ImageLoader fit="cover" address={category.imageUrl} width={26} height={26} borderRadius={0} />
+        ) : splash ? (
+          <Image source={splash} style={styles.splash} resizeMode="contain" accessible={false} />
+        ) : null}
+      </View>
+      <Text style={[TextStyleManager.smallTextStyle15(), styles.name]} numberOfLines={1}>
+        {name}
+      </Text>
+      <Glyph
+        name={selected ? 'radioChecked' : 'radioUnchecked'}
+        size={24}
+        color={selected ? AppColors.gold : AppColors.lightGrey}
+      />
+    </Pressable>
+  );
+}
+
+/** The paged single-choice list of categories; it closes with the chosen one. */
+export function CategorySelectionScreen({ route }: Props) {
+  const pickerTitle = route.params?.pickerTitle ?? '';
+  useScreenEvent(pickerTitle);
+  const [selectedId, setSelectedId] = useState(() => selectedIdOf(route.params?.selectedId));
+
+  const paged = usePagedList<CategoryModel>({
+    checkInternet: catalogueCheckInternet,
+    fetchPage: (skip) => categoryPage('get-category', { is_language: 'es', limit: '10', skip: String(skip) }),
+    onError: catalogueOnError,
+  });
+
+  const { rows } = paged;
+  const choose = (category: CategoryModel) => {
+    if (categoryResult(category) === undefined) return;
+    setSelectedId(category.id);
+    const first = rows.find((row) => row.id === category.id) ?? category;
+    popWithResult(route.key, categoryResult(first));
+  };
+
+  const onViewableItemsChanged = useVisibleCells(paged.onCellVisible);
+
+  return (
+    <SafeAreaView
+      style={styles.screen}
+      edges={['top', 'bottom', 'left', 'right']}
+      testID="CategorySelectionScreen"
+    >
+      {customAppbar(false, false, pop, pickerTitle)}
+      {paged.isLoading ? (
+        <ShimmerWidget grid={false} list horizontal={false} />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+          renderItem={({ item }) => (
+            <CategoryRow
+              category={item}
+              selected={item.id !== undefined && item.id === selectedId}
+              onChoose={() => choose(item)}
+            />
+          )}
+          onViewableItemsChanged={onViewableItemsChanged}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={paged.refresh} />}
+          ListFooterComponent={
+            paged.isLoadMore ? (
+              <View style={styles.footer}>
+                <Utility.progress />
+              </View>
+            ) : null
+          }
+          testID="category-list"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    padding: 7,
+    backgroundColor: AppColors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  splash: { width: 26, height: 26, tintColor: AppColors.white },
+  name: { flex: 1, marginHorizontal: 16 },
+  footer: { marginVertical: 10 },
+});
