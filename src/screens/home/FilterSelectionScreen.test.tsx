@@ -8,7 +8,11 @@ import { scrollToLastRow, showAllRows } from '@/screens/search/listGestures';
 
 import { FilterSelectionScreen } from './FilterSelectionScreen';
 
-jest.mock('@/services/ApiManager', () => require('@/screens/search/apiStandIn').createApiStandIn());
+jest.mock('@/services/ApiManager', () =>
+  jest
+    .requireActual<typeof import('@/screens/search/apiStandIn')>('@/screens/search/apiStandIn')
+    .createApiStandIn(),
+);
 jest.mock('@/navigation/screenResult', () => ({ popWithResult: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({ pop: jest.fn() }));
 

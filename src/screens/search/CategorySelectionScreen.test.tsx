@@ -6,7 +6,9 @@ import { catalogueItems, type createApiStandIn, pageOf } from './apiStandIn';
 import { scrollToLastRow, showAllRows } from './listGestures';
 import { CategorySelectionScreen } from './CategorySelectionScreen';
 
-jest.mock('@/services/ApiManager', () => require('./apiStandIn').createApiStandIn());
+jest.mock('@/services/ApiManager', () =>
+  jest.requireActual<typeof import('./apiStandIn')>('./apiStandIn').createApiStandIn(),
+);
 jest.mock('@/navigation/screenResult', () => ({ popWithResult: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({ pop: jest.fn() }));
 

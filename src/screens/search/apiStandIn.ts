@@ -10,7 +10,8 @@ export interface SentRequest {
   text: string;
 }
 
-type Answer = JsonValue | Promise<JsonValue>;
+/** An answer as plain data; it is written and read back as the real client would receive it. */
+type Answer = unknown;
 
 /**
  * A stand-in for the REST client in component tests: it records what was sent and answers from a
