@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
@@ -9,6 +9,8 @@ interface Banner {
   id: number;
   title: string;
   body: string;
+  /** The arrival time, "hh:mm a". */
+  time: string;
   durationMs: number;
 }
 
@@ -20,9 +22,18 @@ interface BannerState {
 
 let nextId = 1;
 
+/** "hh:mm a": hour 01 to 12, minutes and the AM/PM marker. */
+export function formatArrivalTime(date: Date): string {
+  const hours = date.getHours();
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(twelve)}:${pad(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
 export const useInAppNotifications = create<BannerState>((set) => ({
   banner: undefined,
-  show: (title, body, durationMs) => set({ banner: { id: nextId++, title, body, durationMs } }),
+  show: (title, body, durationMs) =>
+    set({ banner: { id: nextId++, title, body, time: formatArrivalTime(new Date()), durationMs } }),
   dismiss: (id) => set((state) => (state.banner?.id === id ? { banner: undefined } : state)),
 }));
 
@@ -47,16 +58,23 @@ export function InAppNotificationHost({ children }: { children: React.ReactNode 
     <View style={styles.fill}>
       {children}
       {banner ? (
-        <Pressable
+        // The banner cannot be dismissed: it stays for its time and lets touches through.
+        <View
+          pointerEvents="none"
           style={[styles.banner, { top: insets.top + 8 }]}
-          onPress={() => dismiss(banner.id)}
           accessibilityRole="alert"
           accessibilityLabel={`${banner.title} ${banner.body}`.trim()}
           testID="in-app-notification"
         >
-          {banner.title ? <Text style={styles.title}>{banner.title}</Text> : null}
-          {banner.body ? <Text style={styles.body}>{banner.body}</Text> : null}
-        </Pressable>
+          <View style={styles.iconBox}>
+            <Image source={require('../../assets/images/home_app_icon.png')} style={styles.icon} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{banner.title}</Text>
+            <Text style={styles.body}>{banner.body}</Text>
+          </View>
+          <Text style={styles.time}>{banner.time}</Text>
+        </View>
       ) : null}
     </View>
   );
@@ -70,12 +88,18 @@ const styles = StyleSheet.create({
     right: 12,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: AppColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.784)',
     shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    elevation: 6,
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    elevation: 16,
   },
+  iconBox: { backgroundColor: AppColors.white, padding: 8, borderRadius: 12 },
+  icon: { width: 28, height: 28 },
+  texts: { flex: 1, marginHorizontal: 12 },
   title: { fontFamily: 'Montserrat-SemiBold', fontSize: 15, color: AppColors.black },
   body: { fontFamily: 'Montserrat-Regular', fontSize: 14, color: AppColors.black },
+  time: { fontFamily: 'Montserrat-Regular', fontSize: 12, color: AppColors.black },
 });

@@ -21,6 +21,12 @@ async function startWith(token: string | undefined) {
   });
 }
 
+// The screen shown after the splash may start requests; they stay pending here.
+jest.mock('@/services/requestTransport', () => ({
+  ...jest.requireActual('@/services/requestTransport'),
+  xhrTransport: { send: () => new Promise(() => {}), appendFile: async () => {} },
+}));
+
 afterEach(() => jest.useRealTimers());
 
 describe('splash decision', () => {

@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '@/navigation/navigation';
-import { analytics } from '@/platform/analytics';
-import { attribution } from '@/platform/attribution';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { devLog } from '@/utils/log';
+import { Utility } from '@/utils/Utility';
 
 export type SplashScreenParams = undefined;
 
@@ -32,8 +31,8 @@ export function SplashScreen() {
   }, []);
 
   useEffect(() => {
-    void attribution.logEvent(SPLASH_EVENT, {});
-    analytics.logEvent(SPLASH_EVENT);
+    Utility.appFlyler(SPLASH_EVENT, {});
+    Utility.amplitudeLogs(SPLASH_EVENT);
   }, []);
 
   return (
