@@ -1,0 +1,40 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Native-only set-up that depends on build settings: the push and crash SDKs need the platform
+ * files from the cloud console, the social-login SDK its application id. Without them the app still
+ * builds; those services then refuse their calls with a logged message.
+ */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const androidServices = process.env.GOOGLE_SERVICES_JSON;
+  const iosServices = process.env.GOOGLE_SERVICE_INFO_PLIST;
+  const socialAppId = process.env.EXPO_PUBLIC_SOCIAL_LOGIN_APP_ID;
+  const firebase = Boolean(androidServices || iosServices);
+
+  const plugins: NonNullable<ExpoConfig['plugins']> = [...(config.plugins ?? [])];
+  if (firebase) {
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics', [
+      'expo-build-properties',
+      { ios: { useFrameworks: 'static' } },
+    ]);
+  }
+  if (socialAppId) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: socialAppId,
+        displayName: 'Quibbos',
+        clientToken: process.env.SOCIAL_LOGIN_CLIENT_TOKEN ?? '',
+      },
+    ]);
+  }
+
+  return {
+    ...config,
+    name: config.name ?? 'Quibbos',
+    slug: config.slug ?? 'quibbos',
+    plugins,
+    android: { ...config.android, ...(androidServices ? { googleServicesFile: androidServices } : {}) },
+    ios: { ...config.ios, ...(iosServices ? { googleServicesFile: iosServices } : {}) },
+  };
+};
