@@ -4,6 +4,12 @@ import { AppNavigator } from './AppNavigator';
 import { navigationRef, pop, resetTo } from './navigation';
 import { popWithResult, pushForResult } from './screenResult';
 
+// The tab frame starts its counter requests; they stay pending here.
+jest.mock('@/services/requestTransport', () => ({
+  ...jest.requireActual('@/services/requestTransport'),
+  xhrTransport: { send: () => new Promise(() => {}), appendFile: async () => {} },
+}));
+
 function topKey(): string {
   const routes = navigationRef.getRootState()?.routes ?? [];
   return routes[routes.length - 1]!.key;
@@ -26,7 +32,7 @@ describe('pushForResult', () => {
   it('resolves with what the pushed screen hands back', async () => {
     let result: Promise<boolean | undefined> | undefined;
     act(() => {
-      result = pushForResult<boolean>('/search');
+      result = pushForResult<boolean>('/chat-detail');
     });
     const key = topKey();
     act(() => popWithResult(key, true));
@@ -37,7 +43,7 @@ describe('pushForResult', () => {
   it('resolves with undefined when the screen is popped by the back action', async () => {
     let result: Promise<boolean | undefined> | undefined;
     act(() => {
-      result = pushForResult<boolean>('/product-detail');
+      result = pushForResult<boolean>('/chat-detail');
     });
     act(() => pop());
     await expect(result).resolves.toBeUndefined();
@@ -46,7 +52,7 @@ describe('pushForResult', () => {
   it('resolves when the stack is replaced under the screen', async () => {
     let result: Promise<boolean | undefined> | undefined;
     act(() => {
-      result = pushForResult<boolean>('/search');
+      result = pushForResult<boolean>('/chat-detail');
     });
     act(() => resetTo('/login'));
     await settle();

@@ -161,6 +161,10 @@ class NotAnObjectError extends Error {
   }
 }
 
+// Only the device's connection is asked for; NetInfo's own reachability probe would ping a host
+// outside the app's settings.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 /**
  * The one REST client. Every request routine makes a fresh one; it keeps nothing between calls and
  * never throws for a failed request: failures come back as answers whose `code` is not 200.
