@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { formatReal } from '@/json/formatReal';
-import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
 import type { ProductDetailModel } from '@/model/ProductDetailModel';
 import { pop, resetTo } from '@/navigation/navigation';
@@ -121,35 +120,22 @@ export function SummaryScreen() {
   );
   const lines = priceLines(l10n, product?.amount, taxPercentage, price, range !== undefined);
 
-  const l10nRef = useRef(l10n);
-  useEffect(() => {
-    l10nRef.current = l10n;
-  }, [l10n]);
-
   // The two fetches of the screen's start.
   useEffect(() => {
     if (!product) return;
-    const text = (pair: { es: string; en: string }) => l10nRef.current.text(pair);
     void summaryRequests.taxPercentage().then((outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'ok') setTaxPercentage(outcome.value);
-      else if (outcome.kind === 'offline') Toast.showMessageError(text(CommonTexts.noInternet));
-      else if (outcome.kind === 'failed') Toast.showMessageError(text(CommonTexts.somethingWentWrong));
+      if (mounted.current && outcome.ok) setTaxPercentage(outcome.value);
     });
     // A guest sees every day as available.
     if (new SharedPrefs().getAPNSToken === '') return;
     void summaryRequests
       .unavailableDays(String(product.id ?? 'null'), () => {
-        if (!mounted.current) return false;
-        setIsLoading(true);
-        return true;
+        if (mounted.current) setIsLoading(true);
       })
       .then((outcome) => {
         if (!mounted.current) return;
         setIsLoading(false);
-        if (outcome.kind === 'ok') setNotAvailable(new Set(outcome.value.map(calendarDay.key)));
-        else if (outcome.kind === 'offline') Toast.showMessageError(text(CommonTexts.noInternet));
-        else if (outcome.kind === 'failed') Toast.showMessageError(text(CommonTexts.somethingWentWrong));
+        if (outcome.ok) setNotAvailable(new Set(outcome.value.map(calendarDay.key)));
       });
   }, [product]);
 
@@ -171,27 +157,15 @@ export function SummaryScreen() {
   /** Sends one reservation body; a card payment is kept when its reservation is not stored. */
   const store = useCallback(async (body: Record<string, string>, card: PaidByCard | undefined) => {
     const outcome = await summaryRequests.storeReservation(body, () => {
-      if (!mounted.current) return false;
-      setIsPaying(true);
-      return true;
+      if (mounted.current) setIsPaying(true);
     });
     if (!mounted.current) return;
-    const text = l10nRef.current;
-    if (outcome.kind === 'stored') {
-      Toast.showMessageSuccess(outcome.msg);
+    setIsPaying(false);
+    if (outcome === 'stored') {
       setPaidByCard(undefined);
       resetTo('/tab-bar');
-      setIsPaying(false);
-      return;
-    }
-    setIsPaying(false);
-    if (card) setPaidByCard(card);
-    if (outcome.kind === 'offline') {
-      Toast.showMessageError(text.text(CommonTexts.noInternet));
-    } else if (outcome.kind === 'refused' && outcome.msg) {
-      Toast.showMessageError(outcome.msg);
-    } else if (outcome.kind === 'refused' || outcome.kind === 'error') {
-      Toast.showMessageError(text.text(CommonTexts.somethingWentWrong));
+    } else if (card) {
+      setPaidByCard(card);
     }
   }, []);
 

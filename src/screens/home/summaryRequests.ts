@@ -1,84 +1,84 @@
 import { apiUrl } from '@/config';
+import { CommonTexts } from '@/l10n/CommonTexts';
+import { currentL10n } from '@/l10n/localeStore';
 import { crashReporter } from '@/platform/crash';
 import { ProductAvailableDateResponse } from '@/response/ProductAvailableDateResponse';
 import { ReservedProductResponse } from '@/response/ReservedProductResponse';
 import { SettingResponse } from '@/response/SettingResponse';
-import { ApiManager } from '@/services/ApiManager';
+import { request } from '@/services/request';
+import { Toast } from '@/utils/Toast';
 
 import { parseServerDate } from './parseServerDate';
 
-export type Fetched<T> =
-  | { kind: 'ok'; value: T }
-  /** No network: nothing was sent. */
-  | { kind: 'offline' }
-  /** An answer without code 200 or without data. */
-  | { kind: 'failed' }
-  /** The screen was closed before anything was sent. */
-  | { kind: 'closed' }
-  /** Reported to the crash reporter already. */
-  | { kind: 'error' };
+/** What a fetch brought: the value, or nothing (the toast, if any, was shown). */
+export type Fetched<T> = { ok: true; value: T } | { ok: false };
 
-export type Stored =
-  | { kind: 'stored'; msg: string }
-  | { kind: 'refused'; msg?: string }
-  | { kind: 'offline' }
-  | { kind: 'closed' }
-  | { kind: 'error' };
+export type Stored = 'stored' | 'offline' | 'refused' | 'error';
 
-function report(error: unknown, context: string): { kind: 'error' } {
-  crashReporter.recordError(error, context);
-  return { kind: 'error' };
+const hasData = (response: { code?: number; data?: unknown }) =>
+  response.code === 200 && response.data !== undefined;
+
+function somethingWentWrong(): void {
+  Toast.showMessageError(currentL10n().text(CommonTexts.somethingWentWrong));
 }
 
-/** The summary's three requests, each checking the connection first. */
+/** The summary's three requests; each shows its own failure toasts. */
 export const summaryRequests = {
-  /** The tax percentage of the booking settings; the value may be absent in the answer. */
+  /** The tax percentage of the booking settings; the answer may leave it out. */
   async taxPercentage(): Promise<Fetched<string | undefined>> {
+    const outcome = await request(
+      SettingResponse,
+      (api) => api.getCall(apiUrl('get-settings'), { is_language: 'es' }),
+      { isSuccess: hasData, failureToast: false },
+    );
+    if (outcome.ok) return { ok: true, value: outcome.response.data?.product_tax_percentage };
+    if (outcome.reason === 'failed') somethingWentWrong();
+    return { ok: false };
+  },
+
+  /** The listing's unavailable days, in the server's order; `onSending` runs as the request goes out. */
+  async unavailableDays(productId: string, onSending: () => void): Promise<Fetched<Date[]>> {
+    const outcome = await request(
+      ProductAvailableDateResponse,
+      (api) => {
+        onSending();
+        return api.getCall(apiUrl('product-not-available-date'), {
+          product_id: productId,
+          is_language: 'es',
+        });
+      },
+      { isSuccess: hasData, failureToast: false },
+    );
+    if (!outcome.ok) {
+      if (outcome.reason === 'failed') somethingWentWrong();
+      return { ok: false };
+    }
     try {
-      if (!(await ApiManager.checkInternet())) return { kind: 'offline' };
-      const answer = SettingResponse.fromJson(
-        await new ApiManager().getCall(apiUrl('get-settings'), { is_language: 'es' }),
-      );
-      if (answer.code !== 200 || !answer.data) return { kind: 'failed' };
-      return { kind: 'ok', value: answer.data.product_tax_percentage };
+      return { ok: true, value: (outcome.response.data ?? []).map(parseServerDate) };
     } catch (error) {
-      return report(error, 'get-settings');
+      crashReporter.recordError(error, 'product-not-available-date');
+      return { ok: false };
     }
   },
 
   /**
-   * The listing's unavailable days, in the server's order. `onSending` runs once the connection is
-   * known and tells whether the screen is still open (nothing is sent otherwise).
+   * Sends the reservation; `onSending` runs as it goes out. A refusal shows the server's message,
+   * or the generic text when there is none; so does an answer that cannot be read.
    */
-  async unavailableDays(productId: string, onSending: () => boolean): Promise<Fetched<Date[]>> {
-    try {
-      if (!(await ApiManager.checkInternet())) return { kind: 'offline' };
-      if (!onSending()) return { kind: 'closed' };
-      const answer = ProductAvailableDateResponse.fromJson(
-        await new ApiManager().getCall(apiUrl('product-not-available-date'), {
-          product_id: productId,
-          is_language: 'es',
-        }),
-      );
-      if (answer.code !== 200 || !answer.data) return { kind: 'failed' };
-      return { kind: 'ok', value: answer.data.map(parseServerDate) };
-    } catch (error) {
-      return report(error, 'product-not-available-date');
+  async storeReservation(body: Record<string, string>, onSending: () => void): Promise<Stored> {
+    const outcome = await request(
+      ReservedProductResponse,
+      (api) => {
+        onSending();
+        return api.postCall(apiUrl('store-product-reservation'), body);
+      },
+      { isSuccess: hasData, successToast: true },
+    );
+    if (outcome.ok) return 'stored';
+    if (outcome.reason === 'error') {
+      somethingWentWrong();
+      return 'error';
     }
-  },
-
-  /** Sends the reservation; `onSending` as for the unavailable days. */
-  async storeReservation(body: Record<string, string>, onSending: () => boolean): Promise<Stored> {
-    try {
-      if (!(await ApiManager.checkInternet())) return { kind: 'offline' };
-      if (!onSending()) return { kind: 'closed' };
-      const answer = ReservedProductResponse.fromJson(
-        await new ApiManager().postCall(apiUrl('store-product-reservation'), body),
-      );
-      if (answer.code === 200 && answer.data) return { kind: 'stored', msg: answer.msg ?? '' };
-      return { kind: 'refused', msg: answer.msg };
-    } catch (error) {
-      return report(error, 'store-product-reservation');
-    }
+    return outcome.reason === 'offline' ? 'offline' : 'refused';
   },
 };
