@@ -1,5 +1,5 @@
-import { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/l10n/localeStore';
@@ -40,6 +40,7 @@ const BACK_ICON = 'assets/images/back_icon.png';
 const BAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 const ACTION_WIDTH = 48;
+const MIDDLE_SPACING = 16;
 
 interface WhiteAppbarProps extends CustomAppbarOptions {
   showActionOne: boolean;
@@ -85,39 +86,49 @@ function WhiteAppbar(props: WhiteAppbarProps) {
   const isRightText = props.isRightText ?? false;
   const fallbackLabel = l10n.pick('Acción', 'Action');
 
-  const actionCount = [props.showActionOne, props.showActionTwo, actionThree].filter(Boolean).length;
-  // The middle is centred on the whole bar, clear of whatever sits on either side.
-  const side = Math.max(
-    showBack ? LEADING_WIDTH : 16,
-    actionCount * ACTION_WIDTH + (isRightText ? 80 : 0),
-    16,
-  );
+  const [widths, setWidths] = useState({ bar: 0, trailing: 0, middle: 0 });
+  const measure = (key: keyof typeof widths) => (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setWidths((known) => (known[key] === width ? known : { ...known, [key]: width }));
+  };
+  // The middle sits between the leading and trailing parts, centred on the whole bar as far as it
+  // can be without running into either.
+  const start = (showBack ? LEADING_WIDTH : 0) + MIDDLE_SPACING;
+  const end = widths.trailing + MIDDLE_SPACING;
+  const room = Math.max(0, widths.bar - start - end);
+  const slack = Math.max(0, (room - widths.middle) / 2);
+  const shift = Math.min(slack, Math.max(-slack, (end - start) / 2));
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="appbar">
-      <View style={styles.toolbar}>
-        <View style={[styles.middle, { left: side, right: side }]} pointerEvents="box-none">
-          {centerImageForm ? (
-            <Pressable
-              onPress={props.actionOneTap ?? undefined}
-              disabled={!props.actionOneTap}
-              accessibilityRole={props.actionOneTap ? 'button' : 'image'}
-              accessibilityLabel={props.centerIconLabel ?? 'Quibbos'}
-              testID="appbar-center-icon"
-            >
-              <AssetImage path={props.centerIcon ?? APP_ICON} width={40} height={40} resizeMode="contain" />
-            </Pressable>
-          ) : (
-            <Text
-              style={[TextStyleManager.semiBoldTextStyle17(), styles.title]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              accessibilityRole="header"
-              testID="appbar-title"
-            >
-              {props.title ?? ''}
-            </Text>
-          )}
+      <View style={styles.toolbar} onLayout={measure('bar')}>
+        <View style={[styles.middle, { left: start, right: end }]} pointerEvents="box-none">
+          <View
+            style={[styles.middleContent, { transform: [{ translateX: shift }] }]}
+            onLayout={measure('middle')}
+          >
+            {centerImageForm ? (
+              <Pressable
+                onPress={props.actionOneTap ?? undefined}
+                disabled={!props.actionOneTap}
+                accessibilityRole={props.actionOneTap ? 'button' : 'image'}
+                accessibilityLabel={props.centerIconLabel ?? 'Quibbos'}
+                testID="appbar-center-icon"
+              >
+                <AssetImage path={props.centerIcon ?? APP_ICON} width={40} height={40} resizeMode="contain" />
+              </Pressable>
+            ) : (
+              <Text
+                style={[TextStyleManager.semiBoldTextStyle17(), styles.title]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                accessibilityRole="header"
+                testID="appbar-title"
+              >
+                {props.title ?? ''}
+              </Text>
+            )}
+          </View>
         </View>
         {showBack ? (
           <Pressable
@@ -131,42 +142,44 @@ function WhiteAppbar(props: WhiteAppbarProps) {
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
-        {props.showActionOne ? (
-          <ImageAction
-            icon={props.actionOneIcon}
-            tint={props.actionOneIconColor}
-            onTap={props.actionOneTap}
-            label={props.actionOneLabel ?? fallbackLabel}
-            testID="appbar-action-one"
-          />
-        ) : null}
-        {props.showActionTwo ? (
-          <ImageAction
-            icon={props.actionTwoIcon}
-            onTap={props.actionTwoTap}
-            label={props.actionTwoLabel ?? fallbackLabel}
-            testID="appbar-action-two"
-          />
-        ) : null}
-        {actionThree ? (
-          <ImageAction
-            icon={props.actionThreeIcon}
-            onTap={props.actionThreeTap}
-            label={props.actionThreeLabel ?? fallbackLabel}
-            testID="appbar-action-three"
-          />
-        ) : null}
-        {isRightText ? (
-          <Pressable
-            onPress={props.actionOneTap ?? undefined}
-            style={styles.rightText}
-            accessibilityRole="button"
-            accessibilityLabel={props.actionOneIcon ?? ''}
-            testID="appbar-right-text"
-          >
-            <Text style={TextStyleManager.smallTextStyle15()}>{props.actionOneIcon ?? ''}</Text>
-          </Pressable>
-        ) : null}
+        <View style={styles.trailing} onLayout={measure('trailing')}>
+          {props.showActionOne ? (
+            <ImageAction
+              icon={props.actionOneIcon}
+              tint={props.actionOneIconColor}
+              onTap={props.actionOneTap}
+              label={props.actionOneLabel ?? fallbackLabel}
+              testID="appbar-action-one"
+            />
+          ) : null}
+          {props.showActionTwo ? (
+            <ImageAction
+              icon={props.actionTwoIcon}
+              onTap={props.actionTwoTap}
+              label={props.actionTwoLabel ?? fallbackLabel}
+              testID="appbar-action-two"
+            />
+          ) : null}
+          {actionThree ? (
+            <ImageAction
+              icon={props.actionThreeIcon}
+              onTap={props.actionThreeTap}
+              label={props.actionThreeLabel ?? fallbackLabel}
+              testID="appbar-action-three"
+            />
+          ) : null}
+          {isRightText ? (
+            <Pressable
+              onPress={props.actionOneTap ?? undefined}
+              style={styles.rightText}
+              accessibilityRole="button"
+              accessibilityLabel={props.actionOneIcon ?? ''}
+              testID="appbar-right-text"
+            >
+              <Text style={TextStyleManager.smallTextStyle15()}>{props.actionOneIcon ?? ''}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -201,7 +214,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  middleContent: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   title: { textAlign: 'justify', flexShrink: 1 },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
   leading: { width: LEADING_WIDTH, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   action: { width: ACTION_WIDTH, height: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center' },

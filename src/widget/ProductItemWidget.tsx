@@ -81,17 +81,19 @@ export function ProductItemWidget(props: ProductItemWidgetProps) {
       </View>
       <View style={{ height: SizeManager.height(5) }} />
       <View style={[styles.texts, { paddingHorizontal: SizeManager.height(10) }]}>
-        <Text style={TextStyleManager.semiBoldTextStyleDyanmic(12)} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={{ height: 5 }} />
-        <Text style={TextStyleManager.semiBoldTextStyle17()} testID="product-price">
-          {price}
-        </Text>
-        <View style={{ height: 5 }} />
-        <Text style={TextStyleManager.smallTextStyle11()} numberOfLines={phoneOrTablet(2, 4)}>
-          {product?.description ?? ''}
-        </Text>
+        <View style={styles.centred}>
+          <Text style={TextStyleManager.semiBoldTextStyleDyanmic(12)} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={{ height: 5 }} />
+          <Text style={TextStyleManager.semiBoldTextStyle17()} testID="product-price">
+            {price}
+          </Text>
+          <View style={{ height: 5 }} />
+          <Text style={TextStyleManager.smallTextStyle11()} numberOfLines={phoneOrTablet(2, 4)}>
+            {product?.description ?? ''}
+          </Text>
+        </View>
       </View>
       <View style={{ height: 5 }} />
     </Pressable>
@@ -114,5 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start' },
+  texts: { flex: 1, alignSelf: 'stretch' },
+  // Centred while the lines fit; when they do not, they start at the top and run over the bottom.
+  centred: { marginTop: 'auto', marginBottom: 'auto', alignItems: 'flex-start' },
 });

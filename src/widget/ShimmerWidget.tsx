@@ -20,23 +20,32 @@ const GRID_ROW_GAP = 30;
 const GRID_COLUMN_GAP = 14;
 const GRID_CELL_RATIO = 0.65;
 
-function ShimmerBox({ width, height, sweep }: { width: number; height: number; sweep: Animated.Value }) {
+/** A grey box with the light sweeping across it; without a width it fills the width it is given. */
+function ShimmerBox({ width, height, sweep }: { width?: number; height: number; sweep: Animated.Value }) {
   const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  const [measured, setMeasured] = useState(0);
+  const boxWidth = width ?? measured;
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth, boxWidth] });
   return (
-    <View style={[styles.box, { width, height }]} testID="shimmer-box">
-      <Animated.View style={[styles.band, { width, height, transform: [{ translateX }] }]}>
-        <Svg width={width} height={height}>
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0.15" stopColor={AppColors.white} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={AppColors.white} stopOpacity={1} />
-              <Stop offset="0.85" stopColor={AppColors.white} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={width} height={height} fill={`url(#${gradientId})`} />
-        </Svg>
-      </Animated.View>
+    <View
+      style={[styles.box, width === undefined ? styles.stretch : { width }, { height }]}
+      onLayout={width === undefined ? (event) => setMeasured(event.nativeEvent.layout.width) : undefined}
+      testID="shimmer-box"
+    >
+      {boxWidth > 0 ? (
+        <Animated.View style={[styles.band, { width: boxWidth, height, transform: [{ translateX }] }]}>
+          <Svg width={boxWidth} height={height}>
+            <Defs>
+              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+                <Stop offset="0.15" stopColor={AppColors.white} stopOpacity={0} />
+                <Stop offset="0.5" stopColor={AppColors.white} stopOpacity={1} />
+                <Stop offset="0.85" stopColor={AppColors.white} stopOpacity={0} />
+              </LinearGradient>
+            </Defs>
+            <Rect x={0} y={0} width={boxWidth} height={height} fill={`url(#${gradientId})`} />
+          </Svg>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
@@ -59,7 +68,7 @@ export function ShimmerWidget({ grid, list, horizontal }: ShimmerWidgetProps) {
     return () => loop.stop();
   }, [sweep]);
 
-  const boxWidth = screenWidth;
+  // A box asks for the screen's width; across a vertical list it gets the list's width instead.
   const boxHeight = screenHeight * 0.09;
 
   if (grid) {
@@ -99,20 +108,23 @@ export function ShimmerWidget({ grid, list, horizontal }: ShimmerWidgetProps) {
         contentContainerStyle={styles.listPadding}
         ItemSeparatorComponent={() => <View style={horizontal ? { width: 10 } : { height: 10 }} />}
         initialNumToRender={12}
-        renderItem={() => <ShimmerBox width={boxWidth} height={boxHeight} sweep={sweep} />}
+        renderItem={() => (
+          <ShimmerBox width={horizontal ? screenWidth : undefined} height={boxHeight} sweep={sweep} />
+        )}
       />
     );
   }
 
   return (
     <View testID="ShimmerWidget">
-      <ShimmerBox width={boxWidth} height={boxHeight} sweep={sweep} />
+      <ShimmerBox height={boxHeight} sweep={sweep} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.lightGrey, borderRadius: 10, overflow: 'hidden' },
+  stretch: { alignSelf: 'stretch', maxWidth: '100%' },
   band: { position: 'absolute', top: 0, left: 0 },
   listPadding: { padding: 10 },
 });
