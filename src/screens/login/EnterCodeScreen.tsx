@@ -3,12 +3,11 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
-import { CommonTexts } from '@/l10n/CommonTexts';
-import { currentL10n, useL10n } from '@/l10n/localeStore';
+import { useL10n } from '@/l10n/localeStore';
 import type { UserModel } from '@/model/UserModel';
 import { pop, popMany, push } from '@/navigation/navigation';
 import { LoginResponse } from '@/response/LoginResponse';
-import { ApiManager } from '@/services/ApiManager';
+import { request } from '@/services/request';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { devLog } from '@/utils/log';
@@ -60,20 +59,12 @@ export function EnterCodeScreen({ route }: Props) {
     if (inFlight.current) return;
     inFlight.current = true;
     try {
-      if (!(await ApiManager.checkInternet())) {
-        Toast.showMessageError(currentL10n().text(CommonTexts.noInternet));
-        return;
-      }
+      // Opened by its named route there is nothing to check the code against.
       if (!otpData) return;
       const body = { country_code: otpData.country_code, mobile_number: otpData.mobile_number, otp: code };
-      const answer = LoginResponse.fromJson(
-        await new ApiManager().postCall(apiUrl('mobile-otp-verify'), body),
-      );
-      if (answer.code !== 200) {
-        Toast.showMessageError(answer.msg ?? currentL10n().text(CommonTexts.somethingWentWrong));
-        return;
-      }
-      Toast.showMessageSuccess(answer.msg ?? '');
+      const outcome = await request(LoginResponse, (api) => api.postCall(apiUrl('mobile-otp-verify'), body));
+      if (!outcome.ok) return;
+      Toast.showMessageSuccess(outcome.response.msg ?? '');
       updateMobileVerifyStatus().catch((error: unknown) => devLog('phone flag not stored', String(error)));
       if (storedDocumentVerified() === 1) {
         popMany(2);

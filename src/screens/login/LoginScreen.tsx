@@ -3,13 +3,12 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
-import { CommonTexts } from '@/l10n/CommonTexts';
 import { currentL10n, useL10n } from '@/l10n/localeStore';
 import { push, resetTo } from '@/navigation/navigation';
 import { crashReporter } from '@/platform/crash';
 import { LoginResponse } from '@/response/LoginResponse';
-import { ApiManager } from '@/services/ApiManager';
 import { getPushToken } from '@/services/pushToken';
+import { request } from '@/services/request';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
@@ -74,33 +73,35 @@ export function LoginScreen() {
     if (inFlight.current) return;
     inFlight.current = true;
     try {
-      if (!(await ApiManager.checkInternet())) {
-        Toast.showMessageError(currentL10n().text(CommonTexts.noInternet));
+      const body = {
+        email: email.text.trim(),
+        password: password.text,
+        is_language: 'es',
+        devicetoken: getPushToken(),
+        device_type: deviceType.current ?? null,
+      };
+      const outcome = await request(
+        LoginResponse,
+        (api) => {
+          setBusy(true);
+          return api.postCall(apiUrl('login'), body);
+        },
+        { isSuccess: (answer) => answer.code === 200 && answer.data !== undefined },
+      );
+      if (!outcome.ok) {
+        if (outcome.reason === 'error') devLog('LOGIN ERROR ', String(outcome.error));
+        setBusy(false);
         return;
       }
-      setBusy(true);
+      const { msg, data: user } = outcome.response;
       try {
-        const body = {
-          email: email.text.trim(),
-          password: password.text,
-          is_language: 'es',
-          devicetoken: getPushToken(),
-          device_type: deviceType.current ?? null,
-        };
-        const answer = LoginResponse.fromJson(await new ApiManager().postCall(apiUrl('login'), body));
-        const user = answer.data;
-        if (answer.code !== 200 || !user) {
-          setBusy(false);
-          Toast.showMessageError(answer.msg ?? currentL10n().text(CommonTexts.somethingWentWrong));
-          return;
-        }
         // Checked before anything is stored: a record without a token must not be left behind as
         // if it were a session.
-        if (typeof user.token !== 'string') throw new TypeError('the signed-in user carries no token');
+        if (typeof user?.token !== 'string') throw new TypeError('the signed-in user carries no token');
         const prefs = new SharedPrefs();
         await prefs.setUser(user);
         prefs.setAPNSTokenData(user.token);
-        Toast.showMessageSuccess(answer.msg ?? '');
+        Toast.showMessageSuccess(msg ?? '');
         resetTo('/tab-bar');
         Utility.amplitudeSetUserId(user.id !== undefined ? String(user.id) : '');
         Utility.amplitudeLogs(currentL10n().pick('Iniciar sesión', 'Log in'));

@@ -3,11 +3,10 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
-import { CommonTexts } from '@/l10n/CommonTexts';
-import { currentL10n, useL10n } from '@/l10n/localeStore';
+import { useL10n } from '@/l10n/localeStore';
 import { pop, push } from '@/navigation/navigation';
 import { LoginResponse } from '@/response/LoginResponse';
-import { ApiManager } from '@/services/ApiManager';
+import { request } from '@/services/request';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { devLog } from '@/utils/log';
@@ -38,18 +37,18 @@ export function PhoneVerificationScreen() {
     if (inFlight.current) return;
     inFlight.current = true;
     try {
-      if (!(await ApiManager.checkInternet())) {
-        Toast.showMessageError(currentL10n().text(CommonTexts.noInternet));
-        return;
-      }
       const body = { country_code: COUNTRY_CODE, mobile_number: number };
-      setBusy(true);
-      const answer = LoginResponse.fromJson(await new ApiManager().postCall(apiUrl('send-otp'), body));
-      if (answer.code === 200 && answer.data) {
-        Toast.showMessageSuccess(answer.msg ?? '');
-        push('/enterCodeScreen', { otpData: answer.data });
-      } else {
-        Toast.showMessageError(answer.msg ?? currentL10n().text(CommonTexts.somethingWentWrong));
+      const outcome = await request(
+        LoginResponse,
+        (api) => {
+          setBusy(true);
+          return api.postCall(apiUrl('send-otp'), body);
+        },
+        { isSuccess: (answer) => answer.code === 200 && answer.data !== undefined },
+      );
+      if (outcome.ok) {
+        Toast.showMessageSuccess(outcome.response.msg ?? '');
+        push('/enterCodeScreen', { otpData: outcome.response.data });
       }
     } catch (error) {
       devLog('send-otp failed', String(error));
