@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ViewToken } from 'react-native';
 
 /** Rows per page of every paged list. */
 export const PAGE_SIZE = 10;
@@ -44,8 +45,13 @@ export interface PagedList<T> {
    * is forgotten: its answer is dropped when it arrives.
    */
   refresh: () => void;
-  /** A cell became visible: when it is the last one, the next page is asked for. */
+  /** A cell's visibility changed: when it is the last one, the next page is asked for. */
   onCellVisible: (index: number) => void;
+  /**
+   * `onCellVisible` in the form a FlatList's `onViewableItemsChanged` takes. Like `refresh`,
+   * `onCellVisible` and `updateRows`, it keeps its identity for the life of the list.
+   */
+  onViewableItemsChanged: (info: { changed: readonly ViewToken[] }) => void;
   /** Replaces the rows in place (a favourite mark changed, a row was removed); the offset stays. */
   updateRows: (update: (rows: readonly T[]) => readonly T[]) => void;
 }
@@ -149,6 +155,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [load],
   );
 
+  const onViewableItemsChanged = useCallback(
+    ({ changed }: { changed: readonly ViewToken[] }) => {
+      for (const token of changed) if (token.index !== null) onCellVisible(token.index);
+    },
+    [onCellVisible],
+  );
+
   const updateRows = useCallback(
     (update: (rows: readonly T[]) => readonly T[]) => commit({ rows: update(state.current.rows) }),
     [commit],
@@ -164,5 +177,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   }, [enabled, refresh]);
 
-  return { ...view, refresh, onCellVisible, updateRows };
+  return { ...view, refresh, onCellVisible, onViewableItemsChanged, updateRows };
 }

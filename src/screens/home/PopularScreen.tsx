@@ -1,5 +1,158 @@
-import { placeholderScreen } from '@/screens/placeholderScreen';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export type PopularScreenParams = Record<string, unknown> | undefined;
+import { usePagedList, type PageOutcome } from '@/hooks/usePagedList';
+import { useL10n } from '@/l10n/localeStore';
+import type { ProductDetailModel } from '@/model/ProductDetailModel';
+import { popWithResult, pushForResult, setScreenResult } from '@/navigation/screenResult';
+import { ProductResponse } from '@/response/ProductResponse';
+import { SearchResponse } from '@/response/SearchResponse';
+import { SharedPrefs } from '@/services/SharedPrefs';
+import { AppColors } from '@/utils/AppColors';
+import { customAppbar } from '@/utils/customAppbar';
+import { Utility } from '@/utils/Utility';
+import { NoDataWidget } from '@/widget/NoDataWidget';
+import { ProductItemWidget } from '@/widget/ProductItemWidget';
 
-export const PopularScreen = placeholderScreen('PopularScreen');
+import { CatalogueCalls } from './CatalogueCalls';
+import { GridPageBody, type SectionFilter } from './GridPageBody';
+import { HomeSections } from './HomeSections';
+import { listingOwnerIs } from './listingOwnerIs';
+import { ListingGrid } from './ListingGrid';
+
+export interface PopularScreenParams extends SectionFilter {
+  /** The app bar's title; in section mode also the home section whose listings are paged. */
+  name?: string;
+  /** Own-items mode: one user's listings instead of a home section. */
+  isMyProduct: boolean;
+  /** In own-items mode, the listed user is `otherUserId`, not the signed-in user. */
+  isOtherUser: boolean;
+  otherUserId?: string;
+}
+
+interface Props {
+  route: { key: string; params?: Partial<PopularScreenParams> };
+}
+
+function storedUserId(): string | undefined {
+  try {
+    const id = new SharedPrefs().getUser()?.id;
+    return id === undefined ? undefined : String(id);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A paged grid of one home section's listings, or of one user's own listings. */
+export function PopularScreen({ route }: Props) {
+  const l10n = useL10n();
+  const params = route.params ?? {};
+  const isMyProduct = params.isMyProduct ?? false;
+  const isOtherUser = params.isOtherUser ?? false;
+  const [userId] = useState(storedUserId);
+  const [isFavouriteBusy, setFavouriteBusy] = useState(false);
+  const favouriteBusy = useRef(false);
+  const [isChanged, setChanged] = useState(false);
+
+  const fetchPage = (skip: number): Promise<PageOutcome<ProductDetailModel>> => {
+    if (isMyProduct) {
+      const listed = isOtherUser ? params.otherUserId : userId;
+      return CatalogueCalls.page(
+        SearchResponse,
+        'my-product',
+        GridPageBody.ownItems(skip, listed),
+        (answer) => (answer.code === 200 && answer.data && answer.data.length > 0 ? answer.data : undefined),
+      );
+    }
+    const key = HomeSections.keyOf(params.name);
+    return CatalogueCalls.page(
+      ProductResponse,
+      'get-products',
+      GridPageBody.section(params, skip, userId),
+      (answer) => {
+        if (answer.code !== 200 || !answer.data) return undefined;
+        return (key && HomeSections.answerList(answer.data, key)) ?? [];
+      },
+    );
+  };
+
+  const paged = usePagedList<ProductDetailModel>({ fetchPage, checkInternet: CatalogueCalls.online });
+
+  const onPullToRefresh = () => {
+    // The Spanish name is stored with a combining accent on the i.
+    const eventName = isMyProduct
+      ? l10n.pick('Mis arti\u0301culos para alquilar', 'My items for Rent')
+      : l10n.pick('Productos destacados', 'Popular');
+    if (isMyProduct) paged.refresh();
+    Utility.logScreenEvent(eventName);
+    if (!isMyProduct) paged.refresh();
+  };
+
+  const leave = () => popWithResult(route.key, isChanged);
+
+  const openDetail = async (product: ProductDetailModel) => {
+    const isMine = isMyProduct ? !isOtherUser : listingOwnerIs(product, userId);
+    const changed = await pushForResult<boolean>('/product-detail', { product, isMine });
+    if (changed === true) paged.refresh();
+  };
+
+  const favourite = async (product: ProductDetailModel, index: number) => {
+    if (product.id === undefined || favouriteBusy.current) return;
+    const add = product.is_fevourite !== true;
+    const outcome = await CatalogueCalls.favourite(add, product.id, {
+      beforeSend: () => {
+        favouriteBusy.current = true;
+        setFavouriteBusy(true);
+      },
+    });
+    if (outcome.ok) {
+      paged.updateRows((rows) => rows.map((row, i) => (i === index ? row.copyWith(add) : row)));
+      setChanged(true);
+      // The system back action hands this back too.
+      setScreenResult(route.key, true);
+    }
+    favouriteBusy.current = false;
+    setFavouriteBusy(false);
+  };
+
+  const renderCard = (product: ProductDetailModel, index: number) => (
+    <ProductItemWidget
+      product={product}
+      compact={false}
+      showFavourite
+      isFavourite={product.is_fevourite ?? false}
+      imageUrl={Utility.imageUrl(product.imageUrl)}
+      onFavouriteTap={() => void favourite(product, index)}
+      onTap={() => void openDetail(product)}
+      testID={`grid-card-${index}`}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="PopularScreen" accessibilityState={{ busy: isFavouriteBusy }}>
+      {customAppbar(false, false, leave, params.name ?? '')}
+      <ListingGrid
+        paged={paged}
+        renderCard={renderCard}
+        keyOf={(product, index) => `${product.id ?? 'x'}-${index}`}
+        onRefresh={onPullToRefresh}
+        bottomPadding={35}
+        emptyView={
+          <NoDataWidget
+            image="assets/images/no_data_image1.png"
+            title={l10n.pick('No se encontraron productos', 'No products found')}
+            subtitle={l10n.pick(
+              'Primero crea una lista de propiedades',
+              'Please create property listing first',
+            )}
+          />
+        }
+        testID="popular-grid"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+});
