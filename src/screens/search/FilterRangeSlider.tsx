@@ -90,7 +90,8 @@ export function FilterRangeSlider({ values, step, label, onChange, testID }: Fil
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 16 },
-  slider: { height: 48 },
+  // The handles are centred on the track's ends: keep them inside the padding.
+  slider: { height: 48, marginHorizontal: (CHEVRON_SIZE + 4) / 2 },
   thumb: { alignItems: 'center', justifyContent: 'center' },
   knob: {
     width: CHEVRON_SIZE + 4,
