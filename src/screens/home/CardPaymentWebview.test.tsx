@@ -109,7 +109,7 @@ describe('card checkout page', () => {
     { name: 'a failure without message', url: '/pre-payment-failure', text: 'Algo salió mal' },
     {
       name: 'a success address without transaction id',
-      url: '/pre-payment-success?status=ok',
+      url: '/pre-payment-success?msg=Pago%20realizado',
       text: 'Algo salió mal',
     },
     {

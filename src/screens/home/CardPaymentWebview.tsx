@@ -98,12 +98,15 @@ export function CardPaymentWebview() {
         setScreenResult(routeKey, id);
         Toast.showMessageSuccess(cardCheckout.toastText(message.current, cardCheckout.successText(l10n)));
         closeTimer.current = setTimeout(() => close(id), SUCCESS_CLOSE_DELAY_MS);
-      } else if (reading.outcome !== undefined) {
-        // A failure, or a success address that names no payment: nothing was paid for.
+      } else if (reading.outcome === 'failure') {
         close(undefined);
         Toast.showMessageError(
           cardCheckout.toastText(message.current, l10n.text(CommonTexts.somethingWentWrong)),
         );
+      } else if (reading.outcome === 'success') {
+        // A success address that names no payment: nothing can be reserved, whatever its message says.
+        close(undefined);
+        Toast.showMessageError(l10n.text(CommonTexts.somethingWentWrong));
       }
     },
     [close, l10n, routeKey],
