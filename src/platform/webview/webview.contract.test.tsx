@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { EmbeddedWebViewComponent } from './types';
+
+// The phone's web view as a view that also takes scripts, like the real one's handle.
+const mockInjected: string[] = [];
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = forwardRef(function WebView(props: object, ref) {
+    useImperativeHandle(ref, () => ({ injectJavaScript: (js: string) => mockInjected.push(js) }));
+    return <View {...props} />;
+  });
+  return { WebView, default: WebView };
+});
+
+const phone = jest.requireActual<typeof import('./index')>('./index.native.tsx').EmbeddedWebView;
+const browser = jest.requireActual<typeof import('./index')>('./index.tsx').EmbeddedWebView;
+
+const PAGE = 'http://127.0.0.1:8080/stripe/check-out-session?amount=10';
+const NEXT = 'http://127.0.0.1:8080/pre-payment-success?transaction_id=T';
+const SCRIPT = 'document.title = "x";';
+
+/** What a test drives: the view goes to an address and finishes loading it. */
+interface Driver {
+  /** The address goes out; gives whether the view lets it go ahead (the browser cannot refuse). */
+  goTo(url: string): boolean;
+  /** The scripts run in pages so far. */
+  scripts(): string[];
+}
+
+function renderPhone(onNavigation: (url: string) => void): Driver {
+  mockInjected.length = 0;
+  render(<EmbeddedView view={phone} onNavigation={onNavigation} />);
+  const view = () => screen.getByTestId('web-view');
+  return {
+    goTo(url) {
+      let allowed = false;
+      act(() => {
+        allowed = view().props.onShouldStartLoadWithRequest({ url });
+        view().props.onLoadEnd();
+      });
+      return allowed;
+    },
+    scripts: () => mockInjected,
+  };
+}
+
+/** A same-origin frame whose page the test sets; `foreign` makes reading it throw, as a browser does. */
+function renderBrowser(onNavigation: (url: string) => void): Driver & { foreign(url: string): void } {
+  const appended: string[] = [];
+  let href = 'about:blank';
+  let readable = true;
+  const doc = {
+    createElement: () => ({ textContent: '' }),
+    head: { appendChild: (el: { textContent: string }) => appended.push(el.textContent) },
+  };
+  const frame = {
+    contentWindow: {
+      get location() {
+        if (!readable) throw new DOMException('Blocked a frame with origin', 'SecurityError');
+        return { href };
+      },
+      get document() {
+        if (!readable) throw new DOMException('Blocked a frame with origin', 'SecurityError');
+        return doc;
+      },
+    },
+  };
+  render(<EmbeddedView view={browser} onNavigation={onNavigation} />, {
+    createNodeMock: (element: ReactElement) => (element.type === 'iframe' ? frame : null),
+  });
+  const load = () => act(() => screen.UNSAFE_getByType('iframe' as never).props.onLoad());
+  return {
+    goTo(url) {
+      href = url;
+      readable = true;
+      load();
+      return true;
+    },
+    foreign(url) {
+      href = url;
+      readable = false;
+      load();
+    },
+    scripts: () => appended,
+  };
+}
+
+function EmbeddedView({
+  view: View,
+  onNavigation,
+}: {
+  view: EmbeddedWebViewComponent;
+  onNavigation: (url: string) => void;
+}) {
+  return (
+    <View
+      url={PAGE}
+      onNavigation={onNavigation}
+      scriptAfterLoad={SCRIPT}
+      backgroundColor="#FFFFFF"
+      testID="web-view"
+    />
+  );
+}
+
+describe.each([
+  ['phone', renderPhone],
+  ['browser', renderBrowser],
+])('embedded web view on a %s', (_, renderView) => {
+  it('tells every address it goes to, lets it go ahead and runs the script in each page', () => {
+    const seen: string[] = [];
+    const driver = renderView((url) => seen.push(url));
+    expect(driver.goTo(PAGE)).toBe(true);
+    expect(driver.goTo(NEXT)).toBe(true);
+    expect(seen).toEqual([PAGE, NEXT]);
+    expect(driver.scripts()).toHaveLength(2);
+    expect(driver.scripts()[0]).toContain(SCRIPT);
+  });
+});
+
+describe('embedded web view in a browser', () => {
+  it('opens the first address in its frame', () => {
+    renderBrowser(() => {});
+    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe(PAGE);
+  });
+
+  it('tells nothing of a page on another origin and runs no script there', () => {
+    const seen: string[] = [];
+    const driver = renderBrowser((url) => seen.push(url));
+    driver.foreign('https://pay.example.com/pre-payment-success?transaction_id=FAKE');
+    expect(seen).toEqual([]);
+    expect(driver.scripts()).toEqual([]);
+  });
+});
