@@ -18,8 +18,8 @@ jest.mock('react-native-webview', () => {
 const phone = jest.requireActual<typeof import('./index')>('./index.native.tsx').EmbeddedWebView;
 const browser = jest.requireActual<typeof import('./index')>('./index.tsx').EmbeddedWebView;
 
-const PAGE = 'http://127.0.0.1:8080/stripe/check-out-session?amount=10';
-const NEXT = 'http://127.0.0.1:8080/pre-payment-success?transaction_id=T';
+const PAGE = 'https://backend.example/stripe/check-out-session?amount=10';
+const NEXT = 'https://backend.example/pre-payment-success?transaction_id=T';
 const SCRIPT = 'document.title = "x";';
 
 /** What a test drives: the view goes to an address and finishes loading it. */

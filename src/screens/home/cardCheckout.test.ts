@@ -1,6 +1,6 @@
 import { cardCheckout } from './cardCheckout';
 
-const BACKEND = 'http://127.0.0.1:8080';
+const BACKEND = 'https://backend.example';
 
 describe('cardCheckout.read', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('cardCheckout.read', () => {
     { name: 'an address without markers', url: `${BACKEND}/stripe/check-out-session?user_id=3`, reading: {} },
     {
       name: 'the default port written out',
-      url: 'http://127.0.0.1:8080/pre-payment-failure',
+      url: 'https://backend.example:443/pre-payment-failure',
       reading: { outcome: 'failure' },
     },
   ])('$name', ({ url, reading }) => {
@@ -46,19 +46,19 @@ describe('cardCheckout.read', () => {
 
   it.each([
     ['another host', 'https://pay.example.com/pre-payment-success?transaction_id=T&msg=ok'],
-    ['another port of the same host', 'http://127.0.0.1:8081/pre-payment-success?transaction_id=T'],
-    ['another scheme', 'https://127.0.0.1:8080/pre-payment-success?transaction_id=T'],
+    ['another port of the same host', 'https://backend.example:8443/pre-payment-success?transaction_id=T'],
+    ['another scheme', 'http://backend.example/pre-payment-success?transaction_id=T'],
     [
       'the backend named as user info',
-      'http://127.0.0.1:8080@evil.example/pre-payment-success?transaction_id=T',
+      'https://backend.example@evil.example/pre-payment-success?transaction_id=T',
     ],
     [
       'a backslash before the backend',
-      'http://evil.example\\@127.0.0.1:8080/pre-payment-success?transaction_id=T',
+      'https://evil.example\\@backend.example/pre-payment-success?transaction_id=T',
     ],
     [
       'the backend only in the path',
-      'http://evil.example/http://127.0.0.1:8080/pre-payment-success?transaction_id=T',
+      'https://evil.example/https://backend.example/pre-payment-success?transaction_id=T',
     ],
     ['a relative address', '/pre-payment-success?transaction_id=T'],
   ])('ignores every marker of %s', (_name, url) => {
