@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { backendPageUrl } from '@/config';
 import type { RouteName } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
@@ -37,7 +38,7 @@ const { browserLauncher } = jest.requireMock('@/platform/browser') as {
   browserLauncher: { opened: string[]; openUrl: jest.Mock };
 };
 
-const PAGE = 'http://localhost:8080/stripe/identity/vs_1';
+const PAGE = backendPageUrl('stripe/identity/vs_1');
 
 function sessionStarted(id = 'vs_1'): StandInAnswer {
   return { json: { code: 200, msg: 'creada', data: { id, url: PAGE.replace('vs_1', id) } } };
