@@ -48,6 +48,7 @@ export function readNumber(text: string | undefined): number | undefined {
 
 const hasCategory = (state: FilterSheetState) => state.categoryId !== undefined && state.categoryId !== '';
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its operations share one name
 export const FilterSheetState = {
   start(): FilterSheetState {
     return { ...start };
