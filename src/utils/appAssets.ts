@@ -6,16 +6,20 @@ import type { ImageSourcePropType } from 'react-native';
  * listed here once.
  */
 const images: Record<string, ImageSourcePropType> = {
+  'assets/images/apple.png': require('../../assets/images/apple.png'),
   'assets/images/back_icon.png': require('../../assets/images/back_icon.png'),
   'assets/images/checkbox_icon.png': require('../../assets/images/checkbox_icon.png'),
   'assets/images/checkbox_right.png': require('../../assets/images/checkbox_right.png'),
   'assets/images/close_icon.png': require('../../assets/images/close_icon.png'),
   'assets/images/delete_icon.png': require('../../assets/images/delete_icon.png'),
+  'assets/images/down.png': require('../../assets/images/down.png'),
   'assets/images/edit_icon.png': require('../../assets/images/edit_icon.png'),
   'assets/images/empty_favourite_icon.png': require('../../assets/images/empty_favourite_icon.png'),
   'assets/images/empty_search_icon.png': require('../../assets/images/empty_search_icon.png'),
   'assets/images/favorite_active_icon.png': require('../../assets/images/favorite_active_icon.png'),
   'assets/images/favorite_inactive_icon.png': require('../../assets/images/favorite_inactive_icon.png'),
+  'assets/images/fb_icon.png': require('../../assets/images/fb_icon.png'),
+  'assets/images/google_icon.png': require('../../assets/images/google_icon.png'),
   'assets/images/home_app_icon.png': require('../../assets/images/home_app_icon.png'),
   'assets/images/icon_filter.png': require('../../assets/images/icon_filter.png'),
   'assets/images/icon_search.png': require('../../assets/images/icon_search.png'),
@@ -28,6 +32,8 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/tab_mesaage.png': require('../../assets/images/tab_mesaage.png'),
   'assets/images/tab_profile.png': require('../../assets/images/tab_profile.png'),
   'assets/images/tab_reservation.png': require('../../assets/images/tab_reservation.png'),
+  'assets/images/unVerified.png': require('../../assets/images/unVerified.png'),
+  'assets/images/verified.png': require('../../assets/images/verified.png'),
 };
 
 /** Vector images, kept as SVG text (the bundler has no SVG loader). */
