@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { handleCheckoutPages } from './bookingApi';
+import { ChaosControl } from './ChaosControl';
 import { API_PREFIX, handleApi, sendJson } from './handleApi';
 import { handleMaps } from './handleMaps';
 import { handlePages } from './handlePages';
@@ -93,8 +94,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const req = await readRequest(raw);
     const p = req.path;
     if (p.startsWith('/__test/')) {
-      if (control) handleTestControl(req, res, control, store);
-      else sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
+      if (!control) sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
+      else if (!ChaosControl.of(control).handleControl(req, res, store))
+        handleTestControl(req, res, control, store);
       return;
     }
     const backend = isBackendPath(p);
@@ -102,6 +104,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       control.record(req);
       const scripted = control.take(req.method, p);
       if (scripted && (await playScript(scripted, res))) return;
+      if (!scripted && (await ChaosControl.of(control).interfere(req, res))) return;
     }
     const reqBase = baseFor(req);
     const writer = reqBase === base ? records! : new RecordWriter(store, reqBase);

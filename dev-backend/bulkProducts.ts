@@ -1,0 +1,29 @@
+import type { Store } from './Store';
+import type { SeedProduct } from './types';
+
+/**
+ * Adds `count` listings made from the seeded ones, so long lists can be paged. Each copy gets a new
+ * id and a numbered title; popularity and date fall with the number, so the copies follow the seeded
+ * listings in the popular and most-recent sections in the order they were made.
+ */
+export function bulkProducts(store: Store, count: number): number {
+  const templates = store.data.products;
+  if (templates.length === 0) throw new Error('no seeded listing to copy');
+  let nextId = Math.max(...templates.map((p) => p.id)) + 1;
+  const copies: SeedProduct[] = [];
+  const floor = Math.min(...templates.map((p) => p.popularity));
+  const oldest = Date.parse('2024-01-01T00:00:00Z');
+  for (let n = 0; n < count; n++) {
+    const template = templates[n % templates.length];
+    copies.push({
+      ...template,
+      id: nextId++,
+      title: `${template.title} · ${n + 1}`,
+      photos: Math.max(1, template.photos),
+      popularity: floor - 1 - n / (count + 1),
+      createdAt: new Date(oldest - n * 60_000).toISOString().replace('Z', '000Z'),
+    });
+  }
+  store.data.products.push(...copies);
+  return store.data.products.length;
+}
