@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePagedList } from '@/hooks/usePagedList';
@@ -35,6 +35,9 @@ export type SearchScreenResult = boolean;
 interface Props {
   route: { key: string };
 }
+
+// The box around the field is the focus cue; browsers would draw their own outline inside it.
+const noWebOutline = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
 
 /** The pause after the last keystroke before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -218,7 +221,7 @@ export function SearchScreen({ route }: Props) {
             returnKeyType="done"
             cursorColor="rgba(0, 0, 0, 0.12)"
             selectionColor="rgba(0, 0, 0, 0.12)"
-            style={[TextStyleManager.smallTextStyle15(), styles.field]}
+            style={[TextStyleManager.smallTextStyle15(), styles.field, noWebOutline]}
             accessibilityLabel={l10n.pick('Buscar', 'Search')}
             testID="search-field"
           />
