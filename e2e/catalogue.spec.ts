@@ -176,4 +176,32 @@ test.describe('catalogue', () => {
     await expect(page.getByTestId('home-card-popular-1')).toBeVisible();
     await expect(page.getByText('Taladro percutor Bosch con maletín')).toHaveCount(0);
   });
+
+  test('the booking gate lets a verified user through, and opens nothing over the sign-in screen when its status request ends the session', async ({
+    page,
+    backend,
+  }) => {
+    await backend.signIn(page, 'lucia');
+    await page.goto('/');
+    // The second most popular listing is another owner's.
+    await page.getByTestId('home-card-popular-1').click();
+    const detail = page.getByTestId('ProductDetailScreen');
+    await detail.getByRole('button', { name: 'Reservar' }).click();
+    await expect(page.getByTestId('SummaryScreen')).toBeVisible();
+    expect(await backend.bodies('get-selfie-verification-session')).toEqual([
+      { session_id: 'vs_seed_lucia' },
+    ]);
+
+    await page.goBack();
+    await expect(detail).toBeVisible();
+    await backend.script('get-selfie-verification-session', [
+      { status: 401, body: { code: 401, success: false, msg: 'Unauthenticated.' } },
+    ]);
+    await detail.getByRole('button', { name: 'Reservar' }).click();
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('SelfiVerificationScreen')).toHaveCount(0);
+    await expect(page.getByTestId('SummaryScreen')).toHaveCount(0);
+    await expect(page.getByTestId('ProductDetailScreen')).toHaveCount(0);
+  });
 });
