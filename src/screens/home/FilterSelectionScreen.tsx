@@ -9,7 +9,7 @@ import type { CategoryModel } from '@/model/CategoryModel';
 import { ValueReturnModel } from '@/model/ValueReturnModel';
 import { pop } from '@/navigation/navigation';
 import { popWithResult } from '@/navigation/screenResult';
-import { catalogueCheckInternet, catalogueOnError, categoryPage } from '@/screens/search/catalogueRequests';
+import { CategoryResponse } from '@/response/CategoryResponse';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
@@ -18,6 +18,8 @@ import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { Utility } from '@/utils/Utility';
 import { ShimmerWidget } from '@/widget/ShimmerWidget';
+
+import { CatalogueCalls } from './CatalogueCalls';
 import { useVisibleCells } from '@/screens/search/useVisibleCells';
 
 export interface FilterSelectionScreenParams {
@@ -98,18 +100,17 @@ export function FilterSelectionScreen({ route }: Props) {
   const endpoint = filterSelectionEndpoint(pickerTitle, l10n);
 
   const paged = usePagedList<CategoryModel>({
-    checkInternet: catalogueCheckInternet,
+    checkInternet: CatalogueCalls.online,
     fetchPage: async (skip) => {
-      const outcome = await categoryPage(endpoint, {
-        category_id: categoryId ?? null,
-        is_language: 'es',
-        limit: '10',
-        skip: String(skip),
-      });
+      const outcome = await CatalogueCalls.page(
+        CategoryResponse,
+        endpoint,
+        { category_id: categoryId ?? null, is_language: 'es', limit: '10', skip: String(skip) },
+        (answer) => (answer.code === 200 ? answer.data : undefined),
+      );
       if (outcome !== 'failed') setSelection((now) => withPreselected(now, outcome.rows, selectedIds ?? []));
       return outcome;
     },
-    onError: catalogueOnError,
   });
 
   const onViewableItemsChanged = useVisibleCells(paged.onCellVisible);

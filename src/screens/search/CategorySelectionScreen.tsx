@@ -7,6 +7,8 @@ import type { CategoryModel } from '@/model/CategoryModel';
 import { CategoryReturnModel } from '@/model/CategoryReturnModel';
 import { pop } from '@/navigation/navigation';
 import { popWithResult } from '@/navigation/screenResult';
+import { CategoryResponse } from '@/response/CategoryResponse';
+import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
 import { AppColors } from '@/utils/AppColors';
 import { appAssets } from '@/utils/appAssets';
 import { customAppbar } from '@/utils/customAppbar';
@@ -17,7 +19,6 @@ import { Glyph } from '@/widget/Glyph';
 import { ImageLoader } from '@/widget/ImageLoader';
 import { ShimmerWidget } from '@/widget/ShimmerWidget';
 
-import { catalogueCheckInternet, catalogueOnError, categoryPage } from './catalogueRequests';
 import { useVisibleCells } from './useVisibleCells';
 
 export interface CategorySelectionScreenParams {
@@ -88,9 +89,14 @@ export function CategorySelectionScreen({ route }: Props) {
   const [selectedId, setSelectedId] = useState(() => selectedIdOf(route.params?.selectedId));
 
   const paged = usePagedList<CategoryModel>({
-    checkInternet: catalogueCheckInternet,
-    fetchPage: (skip) => categoryPage('get-category', { is_language: 'es', limit: '10', skip: String(skip) }),
-    onError: catalogueOnError,
+    checkInternet: CatalogueCalls.online,
+    fetchPage: (skip) =>
+      CatalogueCalls.page(
+        CategoryResponse,
+        'get-category',
+        { is_language: 'es', limit: '10', skip: String(skip) },
+        (answer) => (answer.code === 200 ? answer.data : undefined),
+      ),
   });
 
   const { rows } = paged;

@@ -18,6 +18,7 @@ import type { CategoryReturnModel } from '@/model/CategoryReturnModel';
 import type { FilterModel } from '@/model/FilterModel';
 import type { ValueReturnModel } from '@/model/ValueReturnModel';
 import { pushForResult } from '@/navigation/screenResult';
+import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
 import { type PlacePrediction, PlacesApi, placesErrorText } from '@/services/PlacesApi';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
@@ -33,7 +34,6 @@ import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { FilterListViewWidget } from '@/widget/FilterListViewWidget';
 import { SeperatorViewWidget } from '@/widget/SeperatorViewWidget';
 
-import { catalogueCheckInternet } from './catalogueRequests';
 import { FilterRangeSlider } from './FilterRangeSlider';
 import { FilterSheetState, readNumber } from './FilterSheetState';
 
@@ -128,7 +128,7 @@ export function FilterScreen({ onApply, onReset, onClose }: FilterScreenProps) {
 
   const getSuggestion = useCallback(async (input: string) => {
     const mine = ++lastSuggestion.current;
-    if (!(await catalogueCheckInternet())) return;
+    if (!(await CatalogueCalls.online())) return;
     try {
       const predictions = await PlacesApi.getPredictions(input, sessionToken.current ?? '');
       // A slower answer to an earlier input must not replace the list of a later one.
@@ -148,7 +148,7 @@ export function FilterScreen({ onApply, onReset, onClose }: FilterScreenProps) {
   }, [address.text, getSuggestion]);
 
   const getPlaceDetailFromId = async (placeId: string) => {
-    if (!(await catalogueCheckInternet())) return;
+    if (!(await CatalogueCalls.online())) return;
     const mine = ++lastLookup.current;
     setLookups((n) => n + 1);
     try {

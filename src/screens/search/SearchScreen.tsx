@@ -8,6 +8,8 @@ import type { FilterModel } from '@/model/FilterModel';
 import type { ProductDetailModel } from '@/model/ProductDetailModel';
 import { push } from '@/navigation/navigation';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
+import { SearchResponse } from '@/response/SearchResponse';
+import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
 import { type HomeFilterValues, HomeRequestValues } from '@/screens/home/HomeRequestValues';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
@@ -23,7 +25,6 @@ import { EmptyViewWidget } from '@/widget/EmptyViewWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 
 import { buildSearchBody, SEARCH_START_VALUES } from './buildSearchBody';
-import { catalogueCheckInternet, catalogueOnError, searchPage } from './catalogueRequests';
 import { FilterScreen } from './FilterScreen';
 import { useVisibleCells } from './useVisibleCells';
 
@@ -82,18 +83,20 @@ export function SearchScreen({ route }: Props) {
 
   const paged = usePagedList<ProductDetailModel>({
     enabled: false,
-    checkInternet: catalogueCheckInternet,
+    checkInternet: CatalogueCalls.online,
     fetchPage: (skip) =>
-      searchPage(
+      CatalogueCalls.page(
+        SearchResponse,
+        'search-product',
         buildSearchBody(filter.current ?? SEARCH_START_VALUES, searchText.current, skip, stored, userId),
+        (answer) => (answer.code === 200 ? answer.data : undefined),
       ),
-    onError: catalogueOnError,
   });
   const { refresh, updateRows } = paged;
 
   /** A first page: it replaces the results. Offline, the results stay as they are. */
   const searchFirstPage = useCallback(async () => {
-    if (await catalogueCheckInternet()) refresh();
+    if (await CatalogueCalls.online()) refresh();
   }, [refresh]);
 
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
