@@ -8,9 +8,11 @@ import type { ImageSourcePropType } from 'react-native';
 const images: Record<string, ImageSourcePropType> = {
   'assets/images/apple.png': require('../../assets/images/apple.png'),
   'assets/images/back_icon.png': require('../../assets/images/back_icon.png'),
+  'assets/images/calendar_icon.png': require('../../assets/images/calendar_icon.png'),
   'assets/images/checkbox_icon.png': require('../../assets/images/checkbox_icon.png'),
   'assets/images/checkbox_right.png': require('../../assets/images/checkbox_right.png'),
   'assets/images/close_icon.png': require('../../assets/images/close_icon.png'),
+  'assets/images/correos_logo.png': require('../../assets/images/correos_logo.png'),
   'assets/images/delete_icon.png': require('../../assets/images/delete_icon.png'),
   'assets/images/down.png': require('../../assets/images/down.png'),
   'assets/images/edit_icon.png': require('../../assets/images/edit_icon.png'),
