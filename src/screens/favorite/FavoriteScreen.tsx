@@ -1,5 +1,5 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePagedList, type PageOutcome } from '@/hooks/usePagedList';
@@ -33,7 +33,8 @@ function storedUserId(): string {
 /** The second tab: the signed-in user's favourite listings, ten at a time; a guest sees the sign-up invitation. */
 export function FavoriteScreen() {
   const l10n = useL10n();
-  const route = useRoute();
+  // The route that shows this tab (the frame's, or its own named route); none outside a navigator.
+  const route = useContext(NavigationRouteContext);
   useScreenEvent('Favoritos');
   const [userId] = useState(storedUserId);
   const [loginToken] = useState(() => new SharedPrefs().getAPNSToken);
@@ -65,7 +66,7 @@ export function FavoriteScreen() {
     if (!outcome.ok) return;
     paged.updateRows((rows) => rows.filter((row) => row.product_id !== productId));
     // The frame that shows this tab hands the change back when it is popped.
-    setScreenResult(route.key, true);
+    if (route) setScreenResult(route.key, true);
   };
 
   if (loginToken === '') return <WithoutLoginScreen />;
