@@ -1,6 +1,6 @@
 /**
  * Decoding a "get-products" answer of 1,000 listings into `ProductResponse`, timed against
- * `JSON.parse` of the same text. Run with `npm run bench`.
+ * `JSON.parse` of the same text.
  */
 import { parseJson } from '@/json/parseJson';
 import { stringifyJson } from '@/json/stringifyJson';
@@ -10,6 +10,14 @@ import { ProductResponse } from '@/response/ProductResponse';
 const LISTINGS = 1000;
 const WARM_UP_ROUNDS = 20;
 const ROUNDS = 60;
+
+export interface DecodeFigures {
+  listings: number;
+  megabytes: number;
+  rounds: number;
+  jsonParseMs: number;
+  decodeMs: number;
+}
 
 function answerText(): string {
   const listings = Array.from({ length: LISTINGS }, (_, i) => aListingJson({}, i + 1));
@@ -50,23 +58,24 @@ function measure(candidates: Record<string, () => unknown>): Record<string, numb
   return Object.fromEntries(Object.entries(samples).map(([name, list]) => [name, median(list)]));
 }
 
-const text = answerText();
-const decoded = ProductResponse.fromJson(parseJson(text));
-const count =
-  (decoded.data?.populer_product?.length ?? 0) +
-  (decoded.data?.most_recent_product?.length ?? 0) +
-  (decoded.data?.near_by_product?.length ?? 0);
-if (count !== LISTINGS) throw new Error(`decoded ${count} listings instead of ${LISTINGS}`);
+export function productDecode(): DecodeFigures {
+  const text = answerText();
+  const decoded = ProductResponse.fromJson(parseJson(text));
+  const count =
+    (decoded.data?.populer_product?.length ?? 0) +
+    (decoded.data?.most_recent_product?.length ?? 0) +
+    (decoded.data?.near_by_product?.length ?? 0);
+  if (count !== LISTINGS) throw new Error(`decoded ${count} listings instead of ${LISTINGS}`);
 
-const times = measure({
-  'JSON.parse': () => JSON.parse(text),
-  'ProductResponse.fromJson(parseJson)': () => ProductResponse.fromJson(parseJson(text)),
-});
-const base = times['JSON.parse'];
-const ours = times['ProductResponse.fromJson(parseJson)'];
-console.log(
-  `answer: ${LISTINGS} listings, ${(text.length / 1024 / 1024).toFixed(2)} MB, median of ${ROUNDS} rounds`,
-);
-console.log(`JSON.parse                          ${base.toFixed(2)} ms`);
-console.log(`ProductResponse.fromJson(parseJson) ${ours.toFixed(2)} ms`);
-console.log(`ratio to JSON.parse: ${(ours / base).toFixed(2)}x (aim: at most 3x)`);
+  const times = measure({
+    parse: () => JSON.parse(text),
+    decode: () => ProductResponse.fromJson(parseJson(text)),
+  });
+  return {
+    listings: LISTINGS,
+    megabytes: text.length / 1024 / 1024,
+    rounds: ROUNDS,
+    jsonParseMs: times.parse,
+    decodeMs: times.decode,
+  };
+}

@@ -1,0 +1,158 @@
+/**
+ * `npm run bench`: one table of the app's measured figures, each taken in this run, with its method.
+ * Not a test: it asserts nothing beyond the figures being measurable.
+ */
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../dev-backend/server';
+import { Backend } from '../e2e/Backend';
+import { launchBrowser } from './benchBrowser';
+import { bundleFigures } from './bundleFigures';
+import { coldStart } from './coldStart';
+import { gridFigures, homeFigures } from './listFigures';
+import { productDecode } from './productDecode';
+import { webExport } from './webExport';
+
+const PROJECT = path.resolve(__dirname, '..');
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (value: number) => `${value.toFixed(2)}×`;
+const pct = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)} %`;
+
+type Row = [figure: string, value: string, floor: string, ratio: string, method: string];
+
+function printTable(rows: Row[]): void {
+  const header: Row = ['figure', 'value', 'floor', 'ratio', 'method'];
+  const widths = header.map((_, c) => Math.max(...[header, ...rows].map((r) => r[c].length)));
+  const line = (r: string[]) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const r of rows) console.log(line(r));
+}
+
+function step(name: string): void {
+  process.stderr.write(`bench: ${name}…\n`);
+}
+
+async function main(): Promise<void> {
+  step('decoding');
+  const decode = productDecode();
+
+  step('web export');
+  const dist = webExport(PROJECT);
+  const bundle = bundleFigures(dist);
+
+  const server = await startServer({ port: 0, test: true, dist });
+  const backend = new Backend(server);
+  const browser = await launchBrowser();
+  try {
+    step('cold start');
+    const cold = await coldStart(browser, backend);
+    step('home feed');
+    const home = await homeFigures(browser, backend);
+    step('section grid');
+    const grid = await gridFigures(browser, backend);
+
+    const biggest = bundle.routes[0];
+    const hold = 1000;
+    const rows: Row[] = [
+      [
+        'web JS, gzipped',
+        `${kb(bundle.totalGzipBytes)} in ${bundle.files.length} files (start-up bundle ${kb(bundle.entryGzipBytes)})`,
+        `${kb(bundle.frameworkGzipBytes)} framework`,
+        times(bundle.totalGzipBytes / bundle.frameworkGzipBytes),
+        'gzip (level 6) of each exported .js; floor: react, react-dom, scheduler, react-native-web in the same bundle',
+      ],
+      [
+        "largest route's share",
+        `${path.basename(biggest.screen, '.tsx')}: ${kb(biggest.gzipBytes)} (${biggest.modules} modules)`,
+        '',
+        pct(biggest.gzipBytes, bundle.totalGzipBytes),
+        'modules that leave the start-up bundle when the screen is cut out of its module graph, gzipped together',
+      ],
+      [
+        'cold start → splash first paint',
+        ms(cold.splashFirstPaintMs),
+        `${ms(cold.staticFirstPaintMs)} static page`,
+        times(cold.splashFirstPaintMs / cold.staticFirstPaintMs),
+        `paint timing "first-paint" from navigation; median of ${cold.runs} fresh contexts, static and app alternating`,
+      ],
+      [
+        'cold start → first home card',
+        `${ms(cold.firstCardMs)} (${ms(cold.firstCardMs - hold)} without the splash's 1 s hold)`,
+        `${ms(cold.staticFirstPaintMs)} static page`,
+        `${times(cold.firstCardMs / cold.staticFirstPaintMs)} (${times((cold.firstCardMs - hold) / cold.staticFirstPaintMs)})`,
+        'signed in; the animation frame after the first card enters the page; same runs',
+      ],
+      [
+        'home: rendered cells',
+        `${home.renderedCells} after scrolling (${home.listings} listings)`,
+        '15',
+        times(home.renderedCells / 15),
+        '5 listings per section, 3 sections; cards in the page',
+      ],
+      ['home: JS heap', mb(home.heapBytes), '', '', 'Runtime.getHeapUsage after a forced collection'],
+      [
+        'home: longest task, scrolling',
+        `${ms(home.scroll.longestMs)} (${home.scroll.longTasks} of 50 ms or more)`,
+        '50 ms',
+        times(home.scroll.longestMs / 50),
+        'longest RunTask of the page main thread in a trace of wheel steps to the end',
+      ],
+      [
+        'grid: rendered cells after paging',
+        `${grid.renderedCells} of ${grid.listings} listings (${grid.pages} pages)`,
+        '',
+        pct(grid.renderedCells, grid.listings),
+        'section grid "Productos destacados", paged by scrolling to the last cell; cells in the page at the end',
+      ],
+      ['grid: JS heap after paging', mb(grid.heapBytes), '', '', 'as for home'],
+      [
+        'grid: longest task, paging',
+        `${ms(grid.paging.longestMs)} (${grid.paging.longTasks} of 50 ms or more; ${(grid.pagingMs / 1000).toFixed(1)} s)`,
+        '50 ms',
+        times(grid.paging.longestMs / 50),
+        'trace over the whole paging',
+      ],
+      [
+        'grid: longest task, scrolling to the end',
+        `${ms(grid.scroll.longestMs)} (${grid.scroll.longTasks} of 50 ms or more)`,
+        '50 ms',
+        times(grid.scroll.longestMs / 50),
+        'from the top over all loaded listings, wheel steps; trace as for home',
+      ],
+      [
+        'decoding 1,000 listings',
+        `${decode.decodeMs.toFixed(2)} ms (${decode.megabytes.toFixed(2)} MB)`,
+        `${decode.jsonParseMs.toFixed(2)} ms JSON.parse`,
+        times(decode.decodeMs / decode.jsonParseMs),
+        `ProductResponse.fromJson(parseJson(text)) against JSON.parse(text); median of ${decode.rounds} alternating rounds (aim: 3×)`,
+      ],
+    ];
+
+    console.log(
+      `\nQuibbos bench, ${new Date().toISOString()}: Node ${process.version}, ${browser.version()}, ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}\n`,
+    );
+    printTable(rows);
+    const b = cold.breakdown;
+    console.log(
+      `\nStart-up under a trace: start-up bundle loaded at ${ms(b.bundleLoadedMs)}, longest task ${ms(b.longestTaskMs)} ` +
+        `(evaluating it), font files loaded at ${ms(b.fontsLoadedMs)}, first paint at ${ms(b.firstPaintMs)}.`,
+    );
+    console.log('Routes with the most of their own code (gzipped):');
+    for (const r of bundle.routes.slice(0, 5)) console.log(`  ${kb(r.gzipBytes).padStart(7)}  ${r.screen}`);
+    console.log('Heaviest packages in the start-up bundle (gzipped):');
+    for (const p of bundle.packages.slice(0, 8)) console.log(`  ${kb(p.gzipBytes).padStart(7)}  ${p.name}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
