@@ -1,11 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
 import { bookingRoutes } from './bookingApi';
+import { matchListings, number, page, text } from './bodyFields';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
-import type { SeedProduct, SeedUser } from './types';
+import type { SeedUser } from './types';
 
 export interface ApiDeps {
   store: Store;
@@ -51,78 +52,14 @@ function fail(code: number, msg: string): Answer {
 
 const UNAUTHENTICATED: Answer = { status: 401, body: { code: 401, success: false, msg: 'Unauthenticated.' } };
 
-/** A text or a number given as a field, as text; undefined when absent or of another kind. */
-function text(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-function number(v: unknown): number | undefined {
-  const t = text(v);
-  if (t === undefined || t.trim() === '') return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function int(v: unknown, fallback: number): number {
-  const n = number(v);
-  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : fallback;
-}
-
-function idList(v: unknown): number[] {
-  const t = text(v);
-  if (!t) return [];
-  return t
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n));
-}
-
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(a));
-}
-
-function page<T>(list: T[], body: Record<string, unknown>): T[] {
-  const skip = int(body.skip, 0);
-  const limit = Math.min(int(body.limit, 10), 100);
-  return list.slice(skip, skip + limit);
-}
-
 function getProducts(ctx: Ctx): Answer {
   const { body, store, records, viewer } = ctx;
-  const lat = number(body.latitude);
-  const lon = number(body.longitude);
-  const hasPosition = lat !== undefined && lon !== undefined && !(lat === 0 && lon === 0);
-  const category = number(body.category_id);
-  const subs = idList(body.sub_category_id);
-  const brands = idList(body.brand_id);
-  const minPrice = number(body.min_price);
-  const maxPrice = number(body.max_price);
-  const minRange = number(body.min_range);
-  const maxRange = number(body.max_range);
-
-  const matches: { p: SeedProduct; km?: number }[] = [];
-  for (const p of store.data.products) {
-    if (category !== undefined && p.categoryId !== category) continue;
-    if (subs.length > 0 && !subs.includes(p.subCategoryId)) continue;
-    if (brands.length > 0 && !brands.includes(p.brandId)) continue;
-    const amount = Number(p.amount);
-    if (minPrice !== undefined && amount < minPrice) continue;
-    if (maxPrice !== undefined && amount > maxPrice) continue;
-    const km = hasPosition ? distanceKm(lat, lon, Number(p.latitude), Number(p.longitude)) : undefined;
-    if (km !== undefined && minRange !== undefined && km < minRange) continue;
-    if (km !== undefined && maxRange !== undefined && km > maxRange) continue;
-    matches.push({ p, km });
-  }
+  const matches = matchListings(store, body);
   const write = (list: typeof matches) => page(list, body).map(({ p, km }) => records.product(p, viewer, km));
   const popular = [...matches].sort((a, b) => b.p.popularity - a.p.popularity);
   const recent = [...matches].sort((a, b) => b.p.createdAt.localeCompare(a.p.createdAt));
-  const near = hasPosition ? [...matches].sort((a, b) => (a.km ?? 0) - (b.km ?? 0)) : matches;
+  // Without a position no match has a distance, and the stable sort keeps the order as it is.
+  const near = [...matches].sort((a, b) => (a.km ?? 0) - (b.km ?? 0));
   return {
     body: {
       code: 200,
