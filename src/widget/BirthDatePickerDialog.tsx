@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '@/l10n/localeStore';
+import { monthNames } from '@/l10n/monthNames';
 import { AppColors } from '@/utils/AppColors';
 import { Utility } from '@/utils/Utility';
 
@@ -19,34 +20,6 @@ interface BirthDatePickerDialogProps {
 
 const FIRST: CalendarDay = { year: 1900, month: 1, day: 1 };
 
-const MONTHS_ES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-const MONTHS_EN = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 /** Weekday initials, from the first day of the week: Monday in Spanish, Sunday in English. */
 const WEEKDAYS_ES = ['L', 'M', 'X', 'J', 'V', 'S', 'D'];
 const WEEKDAYS_EN = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -77,7 +50,7 @@ function daysInMonth(year: number, month: number): number {
 export function BirthDatePickerDialog({ initialDate, onDone }: BirthDatePickerDialogProps) {
   const l10n = useL10n();
   const spanish = l10n.isSpanish;
-  const months = spanish ? MONTHS_ES : MONTHS_EN;
+  const months = monthNames[spanish ? 'es' : 'en'];
   const last = useMemo(() => dayOf(new Date()), []);
   const [selected, setSelected] = useState(() => clamp(dayOf(initialDate), FIRST, last));
   const [shown, setShown] = useState({ year: selected.year, month: selected.month });

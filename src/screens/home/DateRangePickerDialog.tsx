@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/localeStore';
+import { monthNames } from '@/l10n/monthNames';
 import { AppColors } from '@/utils/AppColors';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
@@ -16,36 +17,6 @@ const WINDOW_MS = 31_536_000_000;
 /** It first shows the month of the moment one day after it opens. */
 const FIRST_MONTH_OFFSET_MS = 86_400_000;
 
-const MONTHS = {
-  es: [
-    'enero',
-    'febrero',
-    'marzo',
-    'abril',
-    'mayo',
-    'junio',
-    'julio',
-    'agosto',
-    'septiembre',
-    'octubre',
-    'noviembre',
-    'diciembre',
-  ],
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-};
 const WEEK_DAYS = {
   es: ['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb'],
   en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
@@ -214,7 +185,7 @@ export function DateRangePickerDialog({ unavailable, onOk, onClose }: DateRangeP
               accessibilityRole="header"
               testID="picker-month"
             >
-              {`${MONTHS[lang][month - 1]} ${year}`}
+              {`${monthNames[lang][month - 1]} ${year}`}
             </Text>
             <Pressable
               onPress={() => setMonthKey((key) => addMonths(key, -1))}
