@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiUrl } from '@/config';
 import { useL10n } from '@/l10n/localeStore';
 import type { UserModel } from '@/model/UserModel';
-import { pop, popMany, push } from '@/navigation/navigation';
+import { popMany, push } from '@/navigation/navigation';
 import { LoginResponse } from '@/response/LoginResponse';
 import { request } from '@/services/request';
 import { SharedPrefs } from '@/services/SharedPrefs';
@@ -14,8 +13,7 @@ import { devLog } from '@/utils/log';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { Toast } from '@/utils/Toast';
 
-import { VerificationBottomBar } from './VerificationBottomBar';
-import { VerificationTopBar } from './VerificationTopBar';
+import { PhoneStepLayout } from './PhoneStepLayout';
 
 export interface EnterCodeScreenParams {
   /** The user record of the send-otp answer: its country code and number go back with the code. */
@@ -49,7 +47,6 @@ function storedDocumentVerified(): number | undefined {
 /** The second phone step: the one-time code the backend sent. */
 export function EnterCodeScreen({ route }: Props) {
   const l10n = useL10n();
-  const insets = useSafeAreaInsets();
   const otpData = route.params?.otpData;
   const [code, setCode] = useState('');
   const inFlight = useRef(false);
@@ -79,46 +76,27 @@ export function EnterCodeScreen({ route }: Props) {
   };
 
   return (
-    <View
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="EnterCodeScreen"
-    >
-      <VerificationTopBar
-        onBack={pop}
-        rightLabel={l10n.pick('Omitir', 'Skip')}
-        onRightTap={() => push('/tab-bar')}
-      />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={TextStyleManager.boldTextStyle34({ color: AppColors.navy })} accessibilityRole="header">
-          {l10n.pick('Verifica telefono', 'Check phone')}
+    <PhoneStepLayout testID="EnterCodeScreen" onContinue={() => void verifyOtpApi()}>
+      <View style={styles.field}>
+        <Text style={TextStyleManager.smallTextStyle15({ color: AppColors.black50 })}>
+          {l10n.pick('Verificar codigo', 'Verify code')}
         </Text>
-        <View style={styles.field}>
-          <Text style={TextStyleManager.smallTextStyle15({ color: AppColors.black50 })}>
-            {l10n.pick('Verificar codigo', 'Verify code')}
-          </Text>
-          <TextInput
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            placeholder={l10n.pick('Introduzca el código', 'Enter code')}
-            placeholderTextColor={AppColors.black50}
-            accessibilityLabel={l10n.pick('Verificar codigo', 'Verify code')}
-            style={[TextStyleManager.textFiledStyle(), styles.input, webNoOutline]}
-            testID="otp-code"
-          />
-        </View>
-      </ScrollView>
-      <View style={styles.footer}>
-        <VerificationBottomBar onBack={pop} onContinue={() => void verifyOtpApi()} />
+        <TextInput
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          placeholder={l10n.pick('Introduzca el código', 'Enter code')}
+          placeholderTextColor={AppColors.black50}
+          accessibilityLabel={l10n.pick('Verificar codigo', 'Verify code')}
+          style={[TextStyleManager.textFiledStyle(), styles.input, webNoOutline]}
+          testID="otp-code"
+        />
       </View>
-    </View>
+    </PhoneStepLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white, paddingHorizontal: 20 },
-  body: { flexGrow: 1, gap: 16, paddingTop: 12 },
   field: { marginTop: 24, gap: 4 },
   input: { borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey, paddingVertical: 8, minHeight: 44 },
-  footer: { paddingBottom: 8 },
 });

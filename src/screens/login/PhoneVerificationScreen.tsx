@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiUrl } from '@/config';
 import { useL10n } from '@/l10n/localeStore';
-import { pop, push } from '@/navigation/navigation';
+import { push } from '@/navigation/navigation';
 import { LoginResponse } from '@/response/LoginResponse';
 import { request } from '@/services/request';
 import { AppColors } from '@/utils/AppColors';
@@ -13,8 +12,7 @@ import { devLog } from '@/utils/log';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { Toast } from '@/utils/Toast';
 
-import { VerificationBottomBar } from './VerificationBottomBar';
-import { VerificationTopBar } from './VerificationTopBar';
+import { PhoneStepLayout } from './PhoneStepLayout';
 
 export type PhoneVerificationScreenParams = undefined;
 
@@ -26,7 +24,6 @@ const webNoOutline = Platform.select({ web: { outlineStyle: 'none' } as object, 
 /** The first phone step: the number to which the backend sends a one-time code. */
 export function PhoneVerificationScreen() {
   const l10n = useL10n();
-  const insets = useSafeAreaInsets();
   const [number, setNumber] = useState('');
   const [emptyNumber, setEmptyNumber] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -67,60 +64,42 @@ export function PhoneVerificationScreen() {
   };
 
   return (
-    <View
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="PhoneVerificationScreen"
-    >
-      <VerificationTopBar
-        onBack={pop}
-        rightLabel={l10n.pick('Omitir', 'Skip')}
-        onRightTap={() => push('/tab-bar')}
-      />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={TextStyleManager.boldTextStyle34({ color: AppColors.navy })} accessibilityRole="header">
-          {l10n.pick('Verifica telefono', 'Check phone')}
-        </Text>
-        <Text style={TextStyleManager.smallTextStyle15({ color: AppColors.darkGrey })}>
-          {l10n.pick(
-            'Es necesario verificar la cuenta y la identidad para poder realizar la reserva y garantizar la seguridad de los usuarios.',
-            'It is necessary to verify the account and identity to be able to make the reservation and ensure the safety of users.',
-          )}
-        </Text>
-        <View style={styles.numberRow}>
-          {/* The country code cannot be changed: the box only shows it. */}
-          <View style={styles.countryBox} accessible accessibilityLabel={COUNTRY_CODE}>
-            <Text style={TextStyleManager.textFiledStyle()}>{COUNTRY_CODE}</Text>
-            <AssetImage path="assets/images/down.png" width={12} height={12} />
-          </View>
-          <View style={styles.numberColumn}>
-            <TextInput
-              value={number}
-              onChangeText={setNumber}
-              keyboardType="number-pad"
-              placeholder={l10n.pick('Introducir móvil', 'Introduce mobile')}
-              placeholderTextColor={AppColors.black50}
-              accessibilityLabel={l10n.pick('Introducir móvil', 'Introduce mobile')}
-              style={[TextStyleManager.textFiledStyle(), styles.input, webNoOutline]}
-              testID="phone-number"
-            />
-            {emptyNumber ? (
-              <Text style={styles.error} accessibilityRole="alert">
-                {l10n.pick('Por favor ingrese el número de teléfono', 'Please enter phone number')}
-              </Text>
-            ) : null}
-          </View>
+    <PhoneStepLayout testID="PhoneVerificationScreen" onContinue={onContinue} busy={busy}>
+      <Text style={TextStyleManager.smallTextStyle15({ color: AppColors.darkGrey })}>
+        {l10n.pick(
+          'Es necesario verificar la cuenta y la identidad para poder realizar la reserva y garantizar la seguridad de los usuarios.',
+          'It is necessary to verify the account and identity to be able to make the reservation and ensure the safety of users.',
+        )}
+      </Text>
+      <View style={styles.numberRow}>
+        {/* The country code cannot be changed: the box only shows it. */}
+        <View style={styles.countryBox} accessible accessibilityLabel={COUNTRY_CODE}>
+          <Text style={TextStyleManager.textFiledStyle()}>{COUNTRY_CODE}</Text>
+          <AssetImage path="assets/images/down.png" width={12} height={12} />
         </View>
-      </ScrollView>
-      <View style={styles.footer}>
-        <VerificationBottomBar onBack={pop} onContinue={onContinue} busy={busy} />
+        <View style={styles.numberColumn}>
+          <TextInput
+            value={number}
+            onChangeText={setNumber}
+            keyboardType="number-pad"
+            placeholder={l10n.pick('Introducir móvil', 'Introduce mobile')}
+            placeholderTextColor={AppColors.black50}
+            accessibilityLabel={l10n.pick('Introducir móvil', 'Introduce mobile')}
+            style={[TextStyleManager.textFiledStyle(), styles.input, webNoOutline]}
+            testID="phone-number"
+          />
+          {emptyNumber ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {l10n.pick('Por favor ingrese el número de teléfono', 'Please enter phone number')}
+            </Text>
+          ) : null}
+        </View>
       </View>
-    </View>
+    </PhoneStepLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white, paddingHorizontal: 20 },
-  body: { flexGrow: 1, gap: 16, paddingTop: 12 },
   numberRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginTop: 16 },
   countryBox: {
     flexDirection: 'row',
@@ -134,5 +113,4 @@ const styles = StyleSheet.create({
   numberColumn: { flex: 1 },
   input: { borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey, paddingVertical: 8, minHeight: 44 },
   error: { ...TextStyleManager.smallTextStyle13({ color: AppColors.red }), marginTop: 4 },
-  footer: { paddingBottom: 8 },
 });
