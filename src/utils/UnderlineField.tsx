@@ -14,6 +14,7 @@ import { AppColors } from './AppColors';
 import { type Validator, useFormField } from './Form';
 import { TextStyleManager } from './TextStyleManager';
 import type { TextController } from './useTextController';
+import { webNoOutline } from './webNoOutline';
 
 /** Rewrites typed text before it reaches the controller (e.g. drops white space). */
 export type InputFilter = (text: string) => string;
@@ -36,8 +37,6 @@ export interface UnderlineFieldProps {
   errorUnderline?: boolean;
   testID?: string;
 }
-
-const webNoOutline = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
 
 /** A labelled text field with a floating label and a one-pixel underline. */
 export function UnderlineField(props: UnderlineFieldProps) {

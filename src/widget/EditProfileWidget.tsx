@@ -1,10 +1,11 @@
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
 import { type Validator, useFormField } from '@/utils/Form';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import type { InputFilter } from '@/utils/UnderlineField';
 import type { TextController } from '@/utils/useTextController';
+import { webNoOutline } from '@/utils/webNoOutline';
 
 interface EditProfileWidgetProps {
   controller: TextController;
@@ -17,8 +18,6 @@ interface EditProfileWidgetProps {
   onTap?: () => void;
   testID?: string;
 }
-
-const webNoOutline = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
 
 /** A labelled borderless field of the profile editor. */
 export function EditProfileWidget(props: EditProfileWidgetProps) {

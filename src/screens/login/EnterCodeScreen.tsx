@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiUrl } from '@/config';
 import { useL10n } from '@/l10n/localeStore';
@@ -12,6 +12,7 @@ import { AppColors } from '@/utils/AppColors';
 import { devLog } from '@/utils/log';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { Toast } from '@/utils/Toast';
+import { webNoOutline } from '@/utils/webNoOutline';
 
 import { PhoneStepLayout } from './PhoneStepLayout';
 
@@ -23,8 +24,6 @@ export interface EnterCodeScreenParams {
 interface Props {
   route: { params?: EnterCodeScreenParams };
 }
-
-const webNoOutline = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
 
 /** Marks the stored user's phone as verified; every other stored field stays as it was. */
 async function updateMobileVerifyStatus(): Promise<void> {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiUrl } from '@/config';
 import { useL10n } from '@/l10n/localeStore';
@@ -11,6 +11,7 @@ import { AssetImage } from '@/utils/AssetImage';
 import { devLog } from '@/utils/log';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { Toast } from '@/utils/Toast';
+import { webNoOutline } from '@/utils/webNoOutline';
 
 import { PhoneStepLayout } from './PhoneStepLayout';
 
@@ -18,8 +19,6 @@ export type PhoneVerificationScreenParams = undefined;
 
 /** The only country code offered. */
 const COUNTRY_CODE = '+34';
-
-const webNoOutline = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
 
 /** The first phone step: the number to which the backend sends a one-time code. */
 export function PhoneVerificationScreen() {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePagedList } from '@/hooks/usePagedList';
@@ -21,6 +21,7 @@ import { SizeManager } from '@/utils/SizeManager';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { Utility } from '@/utils/Utility';
+import { webNoOutline } from '@/utils/webNoOutline';
 import { EmptyViewWidget } from '@/widget/EmptyViewWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 
@@ -36,9 +37,6 @@ export type SearchScreenResult = boolean;
 interface Props {
   route: { key: string };
 }
-
-// The box around the field is the focus cue; browsers would draw their own outline inside it.
-const noWebOutline = Platform.select({ web: { outlineStyle: 'none' } as object, default: {} });
 
 /** The pause after the last keystroke before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -224,7 +222,7 @@ export function SearchScreen({ route }: Props) {
             returnKeyType="done"
             cursorColor="rgba(0, 0, 0, 0.12)"
             selectionColor="rgba(0, 0, 0, 0.12)"
-            style={[TextStyleManager.smallTextStyle15(), styles.field, noWebOutline]}
+            style={[TextStyleManager.smallTextStyle15(), styles.field, webNoOutline]}
             accessibilityLabel={l10n.pick('Buscar', 'Search')}
             testID="search-field"
           />
