@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePagedList } from '@/hooks/usePagedList';
@@ -16,11 +16,9 @@ import { customAppbar } from '@/utils/customAppbar';
 import { SizeManager } from '@/utils/SizeManager';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
-import { Utility } from '@/utils/Utility';
-import { ShimmerWidget } from '@/widget/ShimmerWidget';
 
 import { CatalogueCalls } from './CatalogueCalls';
-import { useVisibleCells } from '@/screens/search/useVisibleCells';
+import { PagedPickerList } from '@/screens/search/PagedPickerList';
 
 export interface FilterSelectionScreenParams {
   /** "sub-Category" / "subcategoría" or "Brand" / "Marca": the title, the list and the event name. */
@@ -113,8 +111,6 @@ export function FilterSelectionScreen({ route }: Props) {
     },
   });
 
-  const onViewableItemsChanged = useVisibleCells(paged.onCellVisible);
-
   return (
     <SafeAreaView
       style={styles.screen}
@@ -123,33 +119,19 @@ export function FilterSelectionScreen({ route }: Props) {
     >
       {customAppbar(false, false, pop, pickerTitle ?? '')}
       <View style={styles.body}>
-        {paged.isLoading ? (
-          <ShimmerWidget grid={false} list horizontal={false} />
-        ) : (
-          <FlatList
-            data={paged.rows}
-            contentContainerStyle={styles.list}
-            keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-            renderItem={({ item }) => (
-              <ItemRow
-                item={item}
-                selected={selection.some((chosen) => chosen.id === item.id)}
-                onToggle={() => setSelection((now) => toggled(now, item))}
-              />
-            )}
-            ItemSeparatorComponent={() => <View style={styles.divider} />}
-            onViewableItemsChanged={onViewableItemsChanged}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={paged.refresh} />}
-            ListFooterComponent={
-              paged.isLoadMore ? (
-                <View style={styles.footer}>
-                  <Utility.progress />
-                </View>
-              ) : null
-            }
-            testID="filter-selection-list"
-          />
-        )}
+        <PagedPickerList
+          paged={paged}
+          contentContainerStyle={styles.list}
+          renderItem={(item) => (
+            <ItemRow
+              item={item}
+              selected={selection.some((chosen) => chosen.id === item.id)}
+              onToggle={() => setSelection((now) => toggled(now, item))}
+            />
+          )}
+          ItemSeparatorComponent={() => <View style={styles.divider} />}
+          testID="filter-selection-list"
+        />
         <Pressable
           onPress={() => popWithResult(route.key, selectionResult(selection))}
           style={[styles.apply, { width: SizeManager.windowSize.width / 1.2 }]}
@@ -172,7 +154,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   name: { flex: 1, marginRight: 10 },
   divider: { height: 1, marginLeft: 30, backgroundColor: AppColors.paleGrey },
-  footer: { marginVertical: 10 },
   apply: {
     position: 'absolute',
     bottom: 0,

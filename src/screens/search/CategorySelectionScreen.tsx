@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePagedList } from '@/hooks/usePagedList';
@@ -14,12 +14,10 @@ import { appAssets } from '@/utils/appAssets';
 import { customAppbar } from '@/utils/customAppbar';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
-import { Utility } from '@/utils/Utility';
 import { Glyph } from '@/widget/Glyph';
 import { ImageLoader } from '@/widget/ImageLoader';
-import { ShimmerWidget } from '@/widget/ShimmerWidget';
 
-import { useVisibleCells } from './useVisibleCells';
+import { PagedPickerList } from './PagedPickerList';
 
 export interface CategorySelectionScreenParams {
   /** The app-bar title, also the name of the screen event. */
@@ -107,8 +105,6 @@ export function CategorySelectionScreen({ route }: Props) {
     popWithResult(route.key, categoryResult(first));
   };
 
-  const onViewableItemsChanged = useVisibleCells(paged.onCellVisible);
-
   return (
     <SafeAreaView
       style={styles.screen}
@@ -116,31 +112,17 @@ export function CategorySelectionScreen({ route }: Props) {
       testID="CategorySelectionScreen"
     >
       {customAppbar(false, false, pop, pickerTitle)}
-      {paged.isLoading ? (
-        <ShimmerWidget grid={false} list horizontal={false} />
-      ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-          renderItem={({ item }) => (
-            <CategoryRow
-              category={item}
-              selected={item.id !== undefined && item.id === selectedId}
-              onChoose={() => choose(item)}
-            />
-          )}
-          onViewableItemsChanged={onViewableItemsChanged}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={paged.refresh} />}
-          ListFooterComponent={
-            paged.isLoadMore ? (
-              <View style={styles.footer}>
-                <Utility.progress />
-              </View>
-            ) : null
-          }
-          testID="category-list"
-        />
-      )}
+      <PagedPickerList
+        paged={paged}
+        renderItem={(item) => (
+          <CategoryRow
+            category={item}
+            selected={item.id !== undefined && item.id === selectedId}
+            onChoose={() => choose(item)}
+          />
+        )}
+        testID="category-list"
+      />
     </SafeAreaView>
   );
 }
@@ -160,5 +142,4 @@ const styles = StyleSheet.create({
   },
   splash: { width: 26, height: 26, tintColor: AppColors.white },
   name: { flex: 1, marginHorizontal: 16 },
-  footer: { marginVertical: 10 },
 });

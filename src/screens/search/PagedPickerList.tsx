@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { PagedList } from '@/hooks/usePagedList';
+import type { CategoryModel } from '@/model/CategoryModel';
+import { Utility } from '@/utils/Utility';
+import { ShimmerWidget } from '@/widget/ShimmerWidget';
+
+import { useVisibleCells } from './useVisibleCells';
+
+type PagedPickerListProps = Pick<
+  FlatListProps<CategoryModel>,
+  'contentContainerStyle' | 'ItemSeparatorComponent'
+> & {
+  paged: PagedList<CategoryModel>;
+  renderItem: (item: CategoryModel) => ReactElement;
+  testID: string;
+};
+
+/**
+ * The catalogue pickers' paged list: a shimmer until the first page, then the rows with pull to
+ * refresh, the next page asked for at the last row and a spinner below while it loads.
+ */
+export function PagedPickerList({ paged, renderItem, testID, ...listProps }: PagedPickerListProps) {
+  const onViewableItemsChanged = useVisibleCells(paged.onCellVisible);
+  if (paged.isLoading) return <ShimmerWidget grid={false} list horizontal={false} />;
+  return (
+    <FlatList
+      {...listProps}
+      data={paged.rows}
+      keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+      renderItem={({ item }) => renderItem(item)}
+      onViewableItemsChanged={onViewableItemsChanged}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={paged.refresh} />}
+      ListFooterComponent={
+        paged.isLoadMore ? (
+          <View style={styles.footer}>
+            <Utility.progress />
+          </View>
+        ) : null
+      }
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { marginVertical: 10 },
+});
