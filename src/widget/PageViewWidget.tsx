@@ -8,12 +8,14 @@ import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { getPrice } from '@/utils/common';
 import { phoneOrTablet } from '@/utils/deviceKind';
-import { useMouseDraggableScrollBehavior } from '@/utils/MouseDraggableScrollBehavior';
 import { SizeManager } from '@/utils/SizeManager';
 import { toDouble } from '@/utils/stringExtensions';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
 import { ImageLoader } from './ImageLoader';
+import { PageDots } from './PageDots';
+import { photoAddress } from './photoAddress';
+import { PhotoPager } from './PhotoPager';
 
 interface PageViewWidgetProps {
   reservation: ProductReservationModel;
@@ -24,16 +26,10 @@ interface PageViewWidgetProps {
   currentPage: number;
 }
 
-function pictureAddress(image: ImageModel): string {
-  return `${image.product_image_path ?? 'null'}/${image.image ?? 'null'}`;
-}
-
 /** The header of a reservation: picture pager and dots, price per day, title, chips and description. */
 export function PageViewWidget({ reservation, pagerRef, onPageChanged, currentPage }: PageViewWidgetProps) {
   const l10n = useL10n();
   const [pageWidth, setPageWidth] = useState(0);
-  const [reported, setReported] = useState(0);
-  useMouseDraggableScrollBehavior(pagerRef as RefObject<FlatList<unknown> | null>, pageWidth);
 
   const product = reservation.product_data;
   const images = product?.image ?? [];
@@ -54,25 +50,15 @@ export function PageViewWidget({ reservation, pagerRef, onPageChanged, currentPa
             <AssetImage path="assets/images/splash_icon.png" />
           </View>
         ) : pageWidth > 0 ? (
-          <FlatList
-            ref={pagerRef}
-            data={images}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(_, index) => String(index)}
-            scrollEventThrottle={16}
-            onScroll={(event) => {
-              const page = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
-              if (page !== reported) {
-                setReported(page);
-                onPageChanged(page);
-              }
-            }}
-            renderItem={({ item }) => (
+          <PhotoPager
+            images={images}
+            pageWidth={pageWidth}
+            pagerRef={pagerRef}
+            onPageChange={onPageChanged}
+            renderPage={(item) => (
               <ImageLoader
                 fit="cover"
-                address={pictureAddress(item)}
+                address={photoAddress(item)}
                 width={pageWidth}
                 height={pagerHeight}
                 borderRadius={12}
@@ -84,20 +70,7 @@ export function PageViewWidget({ reservation, pagerRef, onPageChanged, currentPa
       {images.length > 0 ? (
         <>
           <View style={{ height: SizeManager.height(5) }} />
-          <View style={styles.dots}>
-            {images.map((_, index) => (
-              <View
-                key={index}
-                style={[
-                  styles.dot,
-                  {
-                    backgroundColor: index === Math.round(currentPage) ? AppColors.navy : AppColors.lightGrey,
-                  },
-                ]}
-                testID={index === Math.round(currentPage) ? 'page-dot-current' : 'page-dot'}
-              />
-            ))}
-          </View>
+          <PageDots count={images.length} current={currentPage} />
         </>
       ) : null}
       <View style={{ height: SizeManager.height(16) }} />
@@ -143,8 +116,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 9, height: 9, borderRadius: 4.5, margin: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 5 },
   chip: { backgroundColor: AppColors.navy, borderRadius: 15, paddingHorizontal: 16, paddingVertical: 5 },
 });

@@ -1,5 +1,5 @@
-import { type RefObject, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/l10n/localeStore';
 import type { ImageModel } from '@/model/ImageModel';
@@ -7,18 +7,15 @@ import { push } from '@/navigation/navigation';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { phoneOrTablet } from '@/utils/deviceKind';
-import { useMouseDraggableScrollBehavior } from '@/utils/MouseDraggableScrollBehavior';
 import { ImageLoader } from '@/widget/ImageLoader';
-
-/** A photo's address as the pager joins it; a missing part reads "null". */
-const photoAddress = (image: ImageModel) => `${image.product_image_path ?? 'null'}/${image.image ?? 'null'}`;
+import { PageDots } from '@/widget/PageDots';
+import { photoAddress } from '@/widget/photoAddress';
+import { PhotoPager } from '@/widget/PhotoPager';
 
 /** The listing's photos, one page each, with page dots; a navy page with the app's icon without photos. */
 export function ProductPhotoPager({ images, width }: { images: readonly ImageModel[]; width: number }) {
   const l10n = useL10n();
   const [currentPage, setCurrentPage] = useState(0);
-  const pager = useRef<FlatList<ImageModel>>(null);
-  useMouseDraggableScrollBehavior(pager as RefObject<FlatList<unknown> | null>, width);
   const height = phoneOrTablet(344, 500);
 
   return (
@@ -29,19 +26,11 @@ export function ProductPhotoPager({ images, width }: { images: readonly ImageMod
             <AssetImage path="assets/images/splash_icon.png" style={styles.bigIcon} />
           </View>
         ) : (
-          <FlatList
-            ref={pager}
-            data={images}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(_, index) => String(index)}
-            scrollEventThrottle={16}
-            onScroll={(event) => {
-              const page = Math.round(event.nativeEvent.contentOffset.x / width);
-              if (page !== currentPage) setCurrentPage(page);
-            }}
-            renderItem={({ item, index }) => (
+          <PhotoPager
+            images={images}
+            pageWidth={width}
+            onPageChange={setCurrentPage}
+            renderPage={(item, index) => (
               <Pressable
                 onPress={() => push('ProductDetailImageScreen', { imageUrl: photoAddress(item) })}
                 accessibilityRole="imagebutton"
@@ -63,17 +52,7 @@ export function ProductPhotoPager({ images, width }: { images: readonly ImageMod
       {images.length > 0 ? (
         <>
           <View style={{ height: 5 }} />
-          <View style={styles.dots}>
-            {images.map((_, index) => (
-              <View
-                key={index}
-                style={[
-                  styles.dot,
-                  { backgroundColor: index === currentPage ? AppColors.navy : AppColors.lightGrey },
-                ]}
-              />
-            ))}
-          </View>
+          <PageDots count={images.length} current={currentPage} />
         </>
       ) : null}
     </View>
@@ -89,6 +68,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bigIcon: { transform: [{ scale: 1.5 }] },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 9, height: 9, borderRadius: 4.5, margin: 6 },
 });

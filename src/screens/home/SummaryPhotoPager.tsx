@@ -1,11 +1,13 @@
-import { type RefObject, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ImageModel } from '@/model/ImageModel';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
-import { useMouseDraggableScrollBehavior } from '@/utils/MouseDraggableScrollBehavior';
 import { ImageLoader } from '@/widget/ImageLoader';
+import { PageDots } from '@/widget/PageDots';
+import { photoAddress } from '@/widget/photoAddress';
+import { PhotoPager } from '@/widget/PhotoPager';
 
 interface SummaryPhotoPagerProps {
   images: readonly ImageModel[];
@@ -15,8 +17,6 @@ interface SummaryPhotoPagerProps {
 export function SummaryPhotoPager({ images }: SummaryPhotoPagerProps) {
   const [side, setSide] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
-  const pager = useRef<FlatList<ImageModel>>(null);
-  useMouseDraggableScrollBehavior(pager as RefObject<FlatList<unknown> | null>, side);
 
   return (
     <View>
@@ -30,19 +30,14 @@ export function SummaryPhotoPager({ images }: SummaryPhotoPagerProps) {
             <AssetImage path="assets/images/splash_icon.png" width={side * 0.6} height={side * 0.6} />
           </View>
         ) : side > 0 ? (
-          <FlatList
-            ref={pager}
-            data={images}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyExtractor={(_, index) => String(index)}
-            scrollEventThrottle={16}
-            onScroll={(event) => setCurrentPage(Math.round(event.nativeEvent.contentOffset.x / side))}
-            renderItem={({ item }) => (
+          <PhotoPager
+            images={images}
+            pageWidth={side}
+            onPageChange={setCurrentPage}
+            renderPage={(item) => (
               <ImageLoader
                 fit="cover"
-                address={`${item.product_image_path ?? 'null'}/${item.image ?? 'null'}`}
+                address={photoAddress(item)}
                 width={side}
                 height={side}
                 borderRadius={10}
@@ -52,19 +47,7 @@ export function SummaryPhotoPager({ images }: SummaryPhotoPagerProps) {
         ) : null}
       </View>
       <View style={styles.gap} />
-      {images.length > 0 ? (
-        <View style={styles.dots}>
-          {images.map((_, index) => (
-            <View
-              key={index}
-              style={[
-                styles.dot,
-                { backgroundColor: index === currentPage ? AppColors.navy : AppColors.lightGrey },
-              ]}
-            />
-          ))}
-        </View>
-      ) : null}
+      {images.length > 0 ? <PageDots count={images.length} current={currentPage} /> : null}
     </View>
   );
 }
@@ -73,6 +56,4 @@ const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.paleGrey, borderRadius: 10, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 5 },
-  dots: { flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 9, height: 9, borderRadius: 4.5, margin: 6 },
 });
