@@ -9,6 +9,7 @@ import { SharedPrefs } from '@/services/SharedPrefs';
 import { describeError } from './describeError';
 import { devLog } from './log';
 import { Progress } from './Progress';
+import { storedUserId } from './storedUserId';
 
 export type { AppPermission } from '@/platform/permissions/types';
 
@@ -25,16 +26,6 @@ function start(action: () => unknown): void {
     }
   } catch (error) {
     devLog('permission action failed', describeError(error));
-  }
-}
-
-/** The stored user's id as text; "" without a stored user (or before the store is open). */
-function storedUserId(): string {
-  try {
-    const id = new SharedPrefs().getUser()?.id;
-    return id === undefined ? '' : String(id);
-  } catch {
-    return '';
   }
 }
 
@@ -61,7 +52,7 @@ export class Utility {
    * user id for attribution. Screens call it through `useScreenEvent`.
    */
   static logScreenEvent(eventName: string): void {
-    const userId = storedUserId();
+    const userId = storedUserId() ?? '';
     Utility.amplitudeSetUserId(userId);
     Utility.amplitudeLogs(eventName);
     Utility.appFlyler(eventName, { user_id: userId });

@@ -16,19 +16,11 @@ import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { Utility } from '@/utils/Utility';
+import { storedUserId } from '@/utils/storedUserId';
 import { EmptyViewWidget } from '@/widget/EmptyViewWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 
 export type FavoriteScreenParams = undefined;
-
-function storedUserId(): string {
-  try {
-    const id = new SharedPrefs().getUser()?.id;
-    return id === undefined ? '' : String(id);
-  } catch {
-    return '';
-  }
-}
 
 /** The second tab: the signed-in user's favourite listings, ten at a time; a guest sees the sign-up invitation. */
 export function FavoriteScreen() {
@@ -36,7 +28,7 @@ export function FavoriteScreen() {
   // The route that shows this tab (the frame's, or its own named route); none outside a navigator.
   const route = useContext(NavigationRouteContext);
   useScreenEvent('Favoritos');
-  const [userId] = useState(storedUserId);
+  const [userId] = useState(() => storedUserId() ?? '');
   const [loginToken] = useState(() => new SharedPrefs().getAPNSToken);
 
   const fetchPage = (skip: number): Promise<PageOutcome<FavouriteProductModel>> => {

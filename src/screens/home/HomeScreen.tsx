@@ -34,6 +34,7 @@ import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { useTextController } from '@/utils/useTextController';
 import { Utility } from '@/utils/Utility';
+import { storedUserId } from '@/utils/storedUserId';
 import { NoDataWidget } from '@/widget/NoDataWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 import { SearchItemViewWidget } from '@/widget/SearchItemViewWidget';
@@ -59,15 +60,6 @@ function readSavedFilter(): FilterModel | undefined {
     return new SharedPrefs().filter;
   } catch (error) {
     devLog('The saved filter cannot be read', String(error));
-    return undefined;
-  }
-}
-
-function storedUserId(): string | undefined {
-  try {
-    const id = new SharedPrefs().getUser()?.id;
-    return id === undefined ? undefined : String(id);
-  } catch {
     return undefined;
   }
 }

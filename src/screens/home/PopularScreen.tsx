@@ -7,10 +7,10 @@ import type { ProductDetailModel } from '@/model/ProductDetailModel';
 import { popWithResult, pushForResult, setScreenResult } from '@/navigation/screenResult';
 import { ProductResponse } from '@/response/ProductResponse';
 import { SearchResponse } from '@/response/SearchResponse';
-import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { customAppbar } from '@/utils/customAppbar';
 import { Utility } from '@/utils/Utility';
+import { storedUserId } from '@/utils/storedUserId';
 import { NoDataWidget } from '@/widget/NoDataWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 
@@ -32,15 +32,6 @@ export interface PopularScreenParams extends SectionFilter {
 
 interface Props {
   route: { key: string; params?: Partial<PopularScreenParams> };
-}
-
-function storedUserId(): string | undefined {
-  try {
-    const id = new SharedPrefs().getUser()?.id;
-    return id === undefined ? undefined : String(id);
-  } catch {
-    return undefined;
-  }
 }
 
 /** A paged grid of one home section's listings, or of one user's own listings. */

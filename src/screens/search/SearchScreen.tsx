@@ -22,6 +22,7 @@ import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { Utility } from '@/utils/Utility';
 import { webNoOutline } from '@/utils/webNoOutline';
+import { storedUserId } from '@/utils/storedUserId';
 import { EmptyViewWidget } from '@/widget/EmptyViewWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 
@@ -49,15 +50,6 @@ function storedFilterValues(): HomeFilterValues {
   } catch (error) {
     devLog('The saved filter cannot be read', String(error));
     return start;
-  }
-}
-
-function storedUserId(): string | undefined {
-  try {
-    const id = new SharedPrefs().getUser()?.id;
-    return id === undefined ? undefined : String(id);
-  } catch {
-    return undefined;
   }
 }
 
