@@ -35,6 +35,7 @@ import { useScreenEvent } from '@/utils/useScreenEvent';
 import { useTextController } from '@/utils/useTextController';
 import { Utility } from '@/utils/Utility';
 import { storedUserId } from '@/utils/storedUserId';
+import { savedFilter } from '@/utils/savedFilter';
 import { NoDataWidget } from '@/widget/NoDataWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 import { SearchItemViewWidget } from '@/widget/SearchItemViewWidget';
@@ -54,15 +55,6 @@ const EMPTY_IMAGES = [
   'assets/images/no_data_image3.png',
   'assets/images/no_data_image4.png',
 ];
-
-function readSavedFilter(): FilterModel | undefined {
-  try {
-    return new SharedPrefs().filter;
-  } catch (error) {
-    devLog('The saved filter cannot be read', String(error));
-    return undefined;
-  }
-}
 
 /** Stores the device position, or "0", "0" when it may not or cannot be read. */
 async function storeDevicePosition(prefs: SharedPrefs): Promise<void> {
@@ -111,7 +103,7 @@ export function HomeScreen() {
   const [popularScroll, setPopularScroll] = useState(0);
 
   const values = useRef<HomeFilterValues>(
-    HomeRequestValues.fromSavedFilter(HomeRequestValues.start(), readSavedFilter()),
+    HomeRequestValues.fromSavedFilter(HomeRequestValues.start(), savedFilter()),
   );
   const storedLocation = useRef<string[]>([]);
   const sectionsRef = useRef(sections);
@@ -181,7 +173,7 @@ export function HomeScreen() {
   const openSearch = async () => {
     const changed = await pushForResult<boolean>('/search');
     if (changed !== true || !mounted.current) return;
-    values.current = HomeRequestValues.fromSavedFilter(values.current, readSavedFilter());
+    values.current = HomeRequestValues.fromSavedFilter(values.current, savedFilter());
     refresh();
   };
 

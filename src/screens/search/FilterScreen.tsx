@@ -30,6 +30,7 @@ import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { useTextController } from '@/utils/useTextController';
 import { Utility } from '@/utils/Utility';
+import { savedFilter } from '@/utils/savedFilter';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { FilterListViewWidget } from '@/widget/FilterListViewWidget';
 import { SeperatorViewWidget } from '@/widget/SeperatorViewWidget';
@@ -44,15 +45,6 @@ export interface FilterScreenProps {
   onReset: () => void;
   /** The close icon, a drag down, a tap outside or the system back: nothing is applied. */
   onClose: () => void;
-}
-
-function savedFilter(): FilterModel | undefined {
-  try {
-    return new SharedPrefs().filter;
-  } catch (error) {
-    devLog('The saved filter cannot be read', String(error));
-    return undefined;
-  }
 }
 
 const DISMISS_DRAG = 120;

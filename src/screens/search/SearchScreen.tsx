@@ -16,13 +16,13 @@ import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
 import { phoneOrTablet } from '@/utils/deviceKind';
-import { devLog } from '@/utils/log';
 import { SizeManager } from '@/utils/SizeManager';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { Utility } from '@/utils/Utility';
 import { webNoOutline } from '@/utils/webNoOutline';
 import { storedUserId } from '@/utils/storedUserId';
+import { savedFilter } from '@/utils/savedFilter';
 import { EmptyViewWidget } from '@/widget/EmptyViewWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 
@@ -44,13 +44,8 @@ export const SEARCH_DEBOUNCE_MS = 1000;
 
 function storedFilterValues(): HomeFilterValues {
   const start = { ...SEARCH_START_VALUES };
-  try {
-    const filter = new SharedPrefs().filter;
-    return filter ? HomeRequestValues.fromSavedFilter(start, filter) : start;
-  } catch (error) {
-    devLog('The saved filter cannot be read', String(error));
-    return start;
-  }
+  const filter = savedFilter();
+  return filter ? HomeRequestValues.fromSavedFilter(start, filter) : start;
 }
 
 /** The free-text product search, narrowed by the saved filter, in a paged two-column grid. */
