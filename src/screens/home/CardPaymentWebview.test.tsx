@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { pushForResult } from '@/navigation/screenResult';
+import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
-import { renderBookingStack, stackNames, stubScreen } from './bookingTestStack';
 import {
   CardPaymentWebview,
   type CardPaymentWebviewParams,
@@ -26,9 +26,9 @@ const figures: CardPaymentWebviewParams = {
 
 /** Opens the checkout page over a stand-in summary; resolves with what the page hands back. */
 async function openCheckout(): Promise<{ result: Promise<string | undefined> }> {
-  await renderBookingStack(
+  await renderStack(
     { '/summary-screen': stubScreen('Summary'), CardPaymentWebview: CardPaymentWebview as never },
-    '/summary-screen',
+    [{ name: '/summary-screen' }],
   );
   let result!: Promise<string | undefined>;
   act(() => {

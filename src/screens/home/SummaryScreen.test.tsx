@@ -7,10 +7,10 @@ import type { JsonObject, JsonValue } from '@/json/JsonValue';
 import { ProductDetailModel } from '@/model/ProductDetailModel';
 import { aListingJson } from '@/model/fixtures/aListingJson';
 import { popWithResult } from '@/navigation/screenResult';
+import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
 import type { RootStackParamList } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
-import { renderBookingStack, stackNames, stubScreen } from './bookingTestStack';
 import { SummaryScreen } from './SummaryScreen';
 
 // The stack here holds only the booking screens; the app's full route table is not loaded.
@@ -105,14 +105,13 @@ async function openSummary(product = aListing(), { signedIn = true } = {}) {
   if (signedIn) new SharedPrefs().setAPNSTokenData('tok');
   mockBackend.answers['get-settings'] ??= [settings()];
   mockBackend.answers['product-not-available-date'] ??= [unavailable(['2025-05-20'])];
-  await renderBookingStack(
+  await renderStack(
     {
       '/summary-screen': SummaryScreen as never,
       CardPaymentWebview: FakeCardPage as never,
       '/tab-bar': stubScreen('TabsScreen'),
     },
-    '/summary-screen',
-    { product },
+    [{ name: '/summary-screen', params: { product } }],
   );
   await settle();
 }
@@ -466,7 +465,7 @@ describe('paying by card', () => {
 
 describe('without a listing', () => {
   it('shows only the top bar and asks for nothing', async () => {
-    await renderBookingStack({ '/summary-screen': SummaryScreen as never }, '/summary-screen');
+    await renderStack({ '/summary-screen': SummaryScreen as never }, [{ name: '/summary-screen' }]);
     await settle();
     expect(within(screen.getByTestId('SummaryScreen')).getByText('Resumen de compra')).toBeTruthy();
     expect(mockBackend.requests).toEqual([]);

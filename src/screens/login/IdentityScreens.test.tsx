@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backendPageUrl } from '@/config';
+import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
 import type { RouteName } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
-import { renderStack, stackNames, stubScreen } from './loginTestStack';
 import { SelfiVerificationScreen } from './SelfiVerificationScreen';
 import { standIn, type StandInAnswer } from './standInTransport';
 import { UnVerifiedUserScreen } from './UnVerifiedUserScreen';

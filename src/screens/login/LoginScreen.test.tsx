@@ -3,13 +3,13 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigation';
+import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
 import { analytics } from '@/platform/analytics';
 import { setPushToken } from '@/services/pushToken';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { Toast } from '@/utils/Toast';
 
 import { LoginScreen } from './LoginScreen';
-import { renderStack, stackNames, stubScreen } from './loginTestStack';
 import { standIn, type StandInAnswer } from './standInTransport';
 
 jest.mock('@/services/requestTransport', () => ({

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserModel } from '@/model/UserModel';
 import { navigationRef } from '@/navigation/navigation';
+import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
 import { EnterCodeScreen } from './EnterCodeScreen';
-import { renderStack, stackNames, stubScreen } from './loginTestStack';
 import { PhoneVerificationScreen } from './PhoneVerificationScreen';
 import { standIn, type StandInAnswer } from './standInTransport';
 

@@ -4,14 +4,15 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '@/navigation/navigation';
-import { settleRemovedRoutes } from '@/navigation/screenResult';
 import type { RootStackParamList, RouteName } from '@/routes';
 import { ToastHost } from '@/utils/ToastHost';
 
+import { navigationRef } from './navigation';
+import { settleRemovedRoutes } from './screenResult';
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A screen that only shows its name, standing for the rest of the app in booking tests. */
+/** A screen that only shows its name, standing for the rest of the app in screen tests. */
 export function stubScreen(name: string): ComponentType<object> {
   function Stub() {
     return <Text testID={name}>{name}</Text>;
@@ -20,25 +21,27 @@ export function stubScreen(name: string): ComponentType<object> {
 }
 
 /**
- * Renders a navigation stack of the given screens on the app's navigation handle (so push, pop and
- * screen results work as in the app), with the toast host, and waits for it to be ready.
+ * Renders the app's one stack with the given screens on the app's navigation handle, so push, pop,
+ * reset and screen results act as in the app, with the toast host; it opens `routes` in order,
+ * the last on top, and waits for the stack to be ready.
  */
-export async function renderBookingStack<R extends RouteName>(
+export async function renderStack(
   screens: Partial<Record<RouteName, ComponentType<object>>>,
-  initial: R,
-  initialParams?: RootStackParamList[R],
+  routes: { name: RouteName; params?: object }[],
 ): Promise<void> {
   render(
     <>
-      <NavigationContainer ref={navigationRef} onStateChange={settleRemovedRoutes}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={settleRemovedRoutes}
+        initialState={{
+          index: routes.length - 1,
+          routes: routes.map((r) => ({ name: r.name, params: r.params })),
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {(Object.entries(screens) as [RouteName, ComponentType<object>][]).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component}
-              initialParams={(name === initial ? initialParams : undefined) as never}
-            />
+            <Stack.Screen key={name} name={name} component={component} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
