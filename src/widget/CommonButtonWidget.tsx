@@ -2,6 +2,7 @@ import { ActivityIndicator, type Insets, Pressable, StyleSheet, Text, View } fro
 
 import { AppColors } from '@/utils/AppColors';
 import { devLog } from '@/utils/log';
+import { raisedShadow } from '@/utils/raisedShadow';
 import { SizeManager } from '@/utils/SizeManager';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
@@ -100,11 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...raisedShadow,
   },
   spinnerBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
 });

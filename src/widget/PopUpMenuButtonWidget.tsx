@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
+import { raisedShadow } from '@/utils/raisedShadow';
 
 interface PopUpMenuButtonWidgetProps {
   loading: boolean;
@@ -43,11 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.navy,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...raisedShadow,
   },
   spinnerBox: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
   label: { color: AppColors.white, fontFamily: 'Montserrat-Medium', fontSize: 14 },

@@ -4,6 +4,7 @@ import { useL10n } from '@/l10n/localeStore';
 import { push } from '@/navigation/navigation';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
+import { raisedShadow } from '@/utils/raisedShadow';
 import { SizeManager } from '@/utils/SizeManager';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import type { TextController } from '@/utils/useTextController';
@@ -106,11 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
     justifyContent: 'center',
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...raisedShadow,
   },
   center: { textAlign: 'center' },
 });

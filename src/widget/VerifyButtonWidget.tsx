@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
+import { raisedShadow } from '@/utils/raisedShadow';
 import { SizeManager } from '@/utils/SizeManager';
 
 /** The blue full-width button of the verification screens. */
@@ -35,11 +36,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...raisedShadow,
   },
   label: { color: AppColors.white, fontFamily: 'Montserrat-Medium', fontSize: 14 },
 });

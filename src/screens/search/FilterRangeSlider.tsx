@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '@/utils/AppColors';
+import { raisedShadow } from '@/utils/raisedShadow';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
 interface FilterRangeSliderProps {
@@ -100,11 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...raisedShadow,
   },
   tooltip: { position: 'absolute', bottom: CHEVRON_SIZE + 6, minWidth: 60, alignItems: 'center' },
 });
