@@ -40,6 +40,16 @@ function send(method: string, p: string, body?: unknown): Promise<Reply> {
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
+        // A connection cut mid-answer ends in an error, not an end.
+        res.on('error', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            contentType: '',
+            text: '',
+            dropped: true,
+            ms: Date.now() - start,
+          }),
+        );
         res.on('end', () =>
           resolve({
             status: res.statusCode ?? 0,

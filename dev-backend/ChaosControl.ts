@@ -100,8 +100,9 @@ const controls = new WeakMap<TestControl, ChaosControl>();
 /**
  * Test mode's fault injection and bulk seeding:
  *   POST   /__test/chaos          {seed, rate?, kinds?, paths?, delayMs?}: from now on a seeded share
- *                                 of requests gets a fault (500 with JSON, 502 with HTML, a dropped
- *                                 connection, a delay before the real answer, a field of the wrong kind)
+ *                                 of requests gets a fault (500 with JSON, 502 with HTML, a connection
+ *                                 dropped mid-answer, a delay before the real answer, a field of the
+ *                                 wrong kind)
  *   GET    /__test/chaos          the settings and every fault injected so far
  *   DELETE /__test/chaos          no more faults; the list is emptied
  *   POST   /__test/bulk-products  {count}: adds that many listings
@@ -235,9 +236,13 @@ export class ChaosControl {
         res.end(page);
         return true;
       }
-      case 'drop':
-        res.socket?.destroy();
+      case 'drop': {
+        // A connection closed before the first byte is quietly retried by browsers, so the app would
+        // never see it: the answer is cut halfway instead, as a connection lost mid-answer.
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 4096 });
+        res.write('{"code":200,"msg":"', () => res.socket?.destroy());
         return true;
+      }
       case 'delay':
         await sleep(this.settings?.delayMs ?? DEFAULTS.delayMs);
         return false;
