@@ -40,6 +40,18 @@ async function stepDown(slider: Locator, handle: 'min' | 'max', steps: number) {
   for (let i = 0; i < steps; i++) await thumb.press('ArrowLeft');
 }
 
+/** Signs Lucía in and waits for the home feed's first card. */
+async function openHomeAsLucia(page: Page, backend: Backend) {
+  await backend.signIn(page, 'lucia');
+  await page.goto('/');
+  await expect(
+    page
+      .getByTestId('HomeScreen')
+      .getByTestId(/^home-card-/)
+      .first(),
+  ).toBeVisible();
+}
+
 async function openFilterFromHome(page: Page) {
   await page.getByTestId('HomeScreen').getByTestId('search-filter').click();
   const sheet = page.getByTestId('filter-sheet');
@@ -69,14 +81,7 @@ test.describe('finding things', () => {
     page,
     backend,
   }) => {
-    await backend.signIn(page, 'lucia');
-    await page.goto('/');
-    await expect(
-      page
-        .getByTestId('HomeScreen')
-        .getByTestId(/^home-card-/)
-        .first(),
-    ).toBeVisible();
+    await openHomeAsLucia(page, backend);
 
     const sheet = await openFilterFromHome(page);
     // The place field starts from the device position.
@@ -135,14 +140,7 @@ test.describe('finding things', () => {
     page,
     backend,
   }) => {
-    await backend.signIn(page, 'lucia');
-    await page.goto('/');
-    await expect(
-      page
-        .getByTestId('HomeScreen')
-        .getByTestId(/^home-card-/)
-        .first(),
-    ).toBeVisible();
+    await openHomeAsLucia(page, backend);
 
     await page.getByTestId('HomeScreen').getByTestId('search-field').click();
     const search = page.getByTestId('SearchScreen');
