@@ -7,6 +7,7 @@ import { NotificationCountResponse } from '@/response/NotificationCountResponse'
 import { ApiManager } from '@/services/ApiManager';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { devLog } from '@/utils/log';
+import { storedToken } from '@/utils/storedToken';
 import { Toast } from '@/utils/Toast';
 
 import { Locator, locatorKey } from './Locator';
@@ -32,15 +33,6 @@ export interface CountRequests {
   /** Stores the marker that the counts were fetched. */
   setTabsValue(): void;
   showError(text: string): void;
-}
-
-function storedToken(): string {
-  try {
-    return new SharedPrefs().getAPNSToken;
-  } catch {
-    // A store that is not open yet holds no session.
-    return '';
-  }
 }
 
 function defaultCountRequests(): CountRequests {

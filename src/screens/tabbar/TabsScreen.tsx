@@ -8,13 +8,13 @@ import { FavoriteScreen } from '@/screens/favorite/FavoriteScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { MessageScreen } from '@/screens/message/MessageScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
 import { isTablet } from '@/utils/deviceKind';
 import { devLog } from '@/utils/log';
 import { SizeManager } from '@/utils/SizeManager';
+import { storedToken } from '@/utils/storedToken';
 
 import { BottomCustomPainter } from './BottomCustomPainter';
 import { RPSCustomPainter } from './RPSCustomPainter';
@@ -43,15 +43,6 @@ const tabTitles: readonly (readonly [es: string, en: string] | null)[] = [
   ['Mensaje', 'Message'],
   null,
 ];
-
-function storedToken(): string {
-  try {
-    return new SharedPrefs().getAPNSToken;
-  } catch {
-    // The store opens before the frame can be reached; a closed store means no session.
-    return '';
-  }
-}
 
 function initializeTabsScreen(): void {
   devLog('TabsScreen initialized');
