@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import { fail } from './fail';
 import { escapeHtml, sendHtml } from './handlePages';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
@@ -103,10 +104,6 @@ function addDays(day: string, n: number): string {
 function queryText(req: ParsedRequest, name: string): string | undefined {
   const v = req.query[name];
   return Array.isArray(v) ? v[0] : v;
-}
-
-function fail(code: number, msg: string) {
-  return { body: { code, success: false, msg } };
 }
 
 /**

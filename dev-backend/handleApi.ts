@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
+import { fail } from './fail';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { searchRoutes } from './searchApi';
@@ -44,10 +45,6 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
     'Cache-Control': 'no-store',
   });
   res.end(bytes);
-}
-
-function fail(code: number, msg: string): Answer {
-  return { body: { code, success: false, msg } };
 }
 
 const UNAUTHENTICATED: Answer = { status: 401, body: { code: 401, success: false, msg: 'Unauthenticated.' } };

@@ -1,4 +1,5 @@
 import { matchListings, number, page, text } from './bodyFields';
+import { fail } from './fail';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
@@ -39,8 +40,7 @@ function requireCategory(body: Record<string, unknown>): number | undefined {
 
 function getSubCategory({ body, store }: SearchCtx) {
   const category = requireCategory(body);
-  if (category === undefined)
-    return { body: { code: 422, success: false, msg: 'La categoría es obligatoria' } };
+  if (category === undefined) return fail(422, 'La categoría es obligatoria');
   const rows = store.data.subCategories.filter((s) => s.categoryId === category);
   return list(
     page(rows, body).map((s) => ({ id: s.id, name: s.name })),
@@ -50,8 +50,7 @@ function getSubCategory({ body, store }: SearchCtx) {
 
 function getBrand({ body, store }: SearchCtx) {
   const category = requireCategory(body);
-  if (category === undefined)
-    return { body: { code: 422, success: false, msg: 'La categoría es obligatoria' } };
+  if (category === undefined) return fail(422, 'La categoría es obligatoria');
   const rows = store.data.brands.filter((b) => b.categoryId === category);
   return list(
     page(rows, body).map((b) => ({ id: b.id, name: b.name })),
