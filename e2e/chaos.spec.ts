@@ -10,7 +10,8 @@ import { expect, test } from './fixtures';
  * spinner left, the failure toast wherever a failed answer calls for one, and the session cleared
  * exactly when a transport failure or a non-JSON answer hit a JSON request (and kept otherwise).
  *
- * Replay a failure with CHAOS_SEED=<the printed seed>; CHAOS_STEPS and CHAOS_RATE change the walk.
+ * Replay a failure with CHAOS_SEED=<the printed seed>; CHAOS_STEPS and CHAOS_RATE change the walk,
+ * CHAOS_DEBUG=1 keeps a screenshot of each step under test-results/.
  */
 const SEED = Number(process.env.CHAOS_SEED ?? 20241104);
 const STEPS = Number(process.env.CHAOS_STEPS ?? 28);
