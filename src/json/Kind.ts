@@ -85,7 +85,18 @@ export function conversionText(value: JsonValue | undefined): string {
     case 'number':
       return Number.isInteger(value) ? String(value) : formatReal(value);
     default:
-      return value instanceof JsonReal ? formatReal(value.value) : stringifyJson(value);
+      return value instanceof JsonReal ? formatReal(value.value) : nestedText(value);
+  }
+}
+
+function nestedText(value: JsonValue): string {
+  try {
+    return stringifyJson(value);
+  } catch (error) {
+    // A value nested deeper than the call stack allows cannot be kept as text.
+    if (error instanceof RangeError)
+      throw new DecodeError('a value that can be kept as text', 'nesting too deep');
+    throw error;
   }
 }
 

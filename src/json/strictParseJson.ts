@@ -232,6 +232,10 @@ export function strictParseJson(text: string): JsonValue {
     skipWhitespace();
     if (pos < src.length) fail('unexpected text after the value');
     return value;
+  } catch (error) {
+    // Nesting deeper than the call stack allows is refused like any other text that is not JSON.
+    if (error instanceof RangeError) throw new JsonSyntaxError('nesting too deep', pos);
+    throw error;
   } finally {
     src = '';
   }

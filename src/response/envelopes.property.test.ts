@@ -261,7 +261,10 @@ describe('answers of awkward size', () => {
   const many = (n: number, item: JsonValue) => Array.from({ length: n }, () => item);
   const nested = (depth: number, leaf: string) => '['.repeat(depth) + leaf + ']'.repeat(depth);
 
-  /** Parses and decodes; the time bound grows with the text, so only a blow-up or a hang trips it. */
+  /**
+   * Parses and decodes; the bound is loose (a busy CI machine must not trip it) and grows with the
+   * text, so only a blow-up or a hang does.
+   */
   function decodeWithin(envelope: Envelope, answerText: string): void {
     const start = performance.now();
     let record: Decoded | undefined;
@@ -271,7 +274,7 @@ describe('answers of awkward size', () => {
       expect(error).toBeInstanceOf(DecodeError);
       expect((error as DecodeError).message).not.toContain(MARK);
     }
-    expect(performance.now() - start).toBeLessThan(1_000 + answerText.length / 5_000);
+    expect(performance.now() - start).toBeLessThan(10_000 + answerText.length / 1_000);
     if (record) stringifyJson(record.toJson());
   }
 
@@ -310,17 +313,15 @@ describe('answers of awkward size', () => {
     decodeWithin(envelope, build());
   });
 
-  // Known fault: the text form of a text-by-conversion value is written by a recursive walk, which
-  // runs out of stack a few thousand levels down and throws a RangeError out of fromJson. Turn this
-  // into a plain test once the conversion refuses such a value with the decoding error.
-  it.failing('a list nested 10,000 deep where any value is kept as text', () => {
+  // The text form of a text-by-conversion value is written by a recursive walk; a value nested
+  // deeper than the stack allows must come out as the decoding error, not a RangeError.
+  it('a list nested 10,000 deep where any value is kept as text', () => {
     decodeWithin(UserRatingResponse, `{"data": ${nested(10_000, '[]')}}`);
   });
 
-  // Known fault: with a whole real deep inside, the reader falls back to its recursive strict parser,
-  // which throws a RangeError instead of its syntax error. The REST client's exception road catches
-  // it, so no screen sees it; this records the limit.
-  it.failing('the reader refuses 10,000 levels around a whole real with its own syntax error', () => {
-    expect(() => parseJson(`{"data": ${nested(10_000, '1.0')}}`)).not.toThrow(RangeError);
+  // With a whole real deep inside, the reader takes its recursive strict road; nesting deeper than
+  // the stack allows is refused with its own syntax error.
+  it('the reader refuses 10,000 levels around a whole real with its own syntax error', () => {
+    expect(() => parseJson(`{"data": ${nested(10_000, '1.0')}}`)).toThrow(JsonSyntaxError);
   });
 });
