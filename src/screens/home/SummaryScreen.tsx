@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -17,6 +17,7 @@ import { customAppbar } from '@/utils/customAppbar';
 import { CustomSizeBox } from '@/utils/CustomSizeBox';
 import { Progress } from '@/utils/Progress';
 import { TextStyleManager } from '@/utils/TextStyleManager';
+import { devLog } from '@/utils/log';
 import { Toast } from '@/utils/Toast';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
@@ -26,7 +27,8 @@ import { SeperatorViewWidget } from '@/widget/SeperatorViewWidget';
 
 import { calendarDay } from './calendarDay';
 import type { CardPaymentWebviewParams } from './CardPaymentWebview';
-import { DateRangePickerDialog } from './DateRangePickerDialog';
+import type { DateRangePickerDialogProps } from './DateRangePickerDialog';
+import { loadDateRangePicker } from './loadDateRangePicker';
 import { type PriceLine, priceLines } from './priceLines';
 import { rentalRules, type DraftRange } from './rentalRules';
 import { reservationBody } from './reservationBody';
@@ -35,6 +37,7 @@ import { SummaryPhotoPager } from './SummaryPhotoPager';
 import { summaryRequests } from './summaryRequests';
 
 /** Product detail pushes the summary with the listing being reserved. */
+
 export type SummaryScreenParams = { product?: ProductDetailModel } | undefined;
 
 const PaymentType = { wallet: 0, card: 1 } as const;
@@ -96,12 +99,17 @@ export function SummaryScreen() {
   const [paymentType, setPaymentType] = useState<number>(PaymentType.wallet);
   const [isPaying, setIsPaying] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [DateRangePicker, setDateRangePicker] = useState<ComponentType<DateRangePickerDialogProps>>();
   const [paidByCard, setPaidByCard] = useState<PaidByCard | undefined>(undefined);
 
   const mounted = useRef(true);
   const payInFlight = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    loadDateRangePicker().then(
+      (m) => mounted.current && setDateRangePicker(() => m.DateRangePickerDialog),
+      (error: unknown) => devLog('date picker failed to load', String(error)),
+    );
     return () => {
       mounted.current = false;
     };
@@ -392,12 +400,8 @@ export function SummaryScreen() {
     <View style={styles.screen} testID="SummaryScreen">
       {customAppbar(false, false, pop, l10n.pick('Resumen de compra', 'Summary of Purchase'))}
       {body}
-      {pickerOpen ? (
-        <DateRangePickerDialog
-          unavailable={notAvailable}
-          onOk={onPickerOk}
-          onClose={() => setPickerOpen(false)}
-        />
+      {pickerOpen && DateRangePicker ? (
+        <DateRangePicker unavailable={notAvailable} onOk={onPickerOk} onClose={() => setPickerOpen(false)} />
       ) : null}
     </View>
   );
