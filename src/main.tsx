@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
@@ -22,9 +22,11 @@ import { devLog } from '@/utils/log';
 /** The root tree: in-app notification host, then the locale holder, then the application object. */
 export function Main() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!fontsLoaded && !fontError) return null;
+  // Phones need the families registered before any text names them. Browsers swap a font in when
+  // it arrives, and the splash shows no text, so the web does not wait for the files.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <SafeAreaProvider>
         <InAppNotificationHost>
           <LanguageState>
@@ -33,7 +35,7 @@ export function Main() {
           <ToastHost />
         </InAppNotificationHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
