@@ -61,6 +61,44 @@ describe('ProductItemWidget', () => {
     expect(screen.getByTestId('asset:assets/images/favorite_active_icon.png')).toBeTruthy();
   });
 
+  // Records are changed in place (the detail screen writes the favourite mark into the caller's
+  // record): the card given the same record again must still show what it now holds.
+  it.each<[string, (product: ProductDetailModel) => Partial<ProductItemWidgetProps>, () => unknown]>([
+    [
+      'favourite mark',
+      (product) => {
+        product.is_fevourite = true;
+        return { isFavourite: true };
+      },
+      () => screen.getByTestId('asset:assets/images/favorite_active_icon.png'),
+    ],
+    [
+      'title',
+      (product) => {
+        product.title = 'Tienda de campaña';
+        return {};
+      },
+      () => screen.getByText('Tienda de campaña'),
+    ],
+    [
+      'amount',
+      (product) => {
+        product.amount = '30';
+        return {};
+      },
+      () => expect(screen.getByTestId('product-price')).toHaveTextContent('€ 30.00'),
+    ],
+  ])('shows a %s changed in the same record', (_field, change, expectShown) => {
+    const product = ProductDetailModel.fromJson(aListingJson({ title: 'Taladro', amount: '12.5' }));
+    const onTap = jest.fn();
+    const onFavouriteTap = jest.fn();
+    const props = { product, onTap, onFavouriteTap };
+    render(aCard({}, props));
+    const extra = change(product);
+    screen.rerender(aCard({}, { ...props, ...extra }));
+    expectShown();
+  });
+
   it('a search-result card has no favourite toggle', () => {
     render(aCard({}, { showFavourite: false }));
     expect(screen.queryByTestId('product-favourite')).toBeNull();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useL10n } from '@/l10n/localeStore';
@@ -30,8 +30,28 @@ const COMPACT_MAX_WIDTH = 150;
 const COMPACT_MAX_HEIGHT = 231;
 
 /** The product card: picture (with the favourite toggle), title, price per day and description. */
-export function ProductItemWidget(props: ProductItemWidgetProps) {
-  const { product, compact } = props;
+export function ProductItemWidget({ product, ...rest }: ProductItemWidgetProps) {
+  // Records can be changed in place (the detail screen writes the favourite mark into the
+  // caller's record), so the card is handed the values it shows, not the record.
+  return (
+    <ProductCard
+      {...rest}
+      title={product?.title ?? ''}
+      amount={product?.amount}
+      description={product?.description ?? ''}
+    />
+  );
+}
+
+interface ProductCardProps extends Omit<ProductItemWidgetProps, 'product'> {
+  title: string;
+  amount: string | undefined;
+  description: string;
+}
+
+/** Renders again only when a value it shows or a callback changes. */
+const ProductCard = memo(function ProductCard(props: ProductCardProps) {
+  const { title, compact } = props;
   const l10n = useL10n();
   const { width: screenWidth } = useWindowDimensions();
   const [cardWidth, setCardWidth] = useState<number | undefined>(undefined);
@@ -43,8 +63,7 @@ export function ProductItemWidget(props: ProductItemWidgetProps) {
   // The picture is never wider than the card that holds it.
   const limit = Math.min(compact ? COMPACT_MAX_WIDTH : Infinity, cardWidth ?? Infinity);
   const pictureWidth = Math.min(picture.width, limit);
-  const title = product?.title ?? '';
-  const price = getPrice(toDouble(product?.amount));
+  const price = getPrice(toDouble(props.amount));
 
   return (
     <Pressable
@@ -91,14 +110,14 @@ export function ProductItemWidget(props: ProductItemWidgetProps) {
           </Text>
           <View style={{ height: 5 }} />
           <Text style={TextStyleManager.smallTextStyle11()} numberOfLines={phoneOrTablet(2, 4)}>
-            {product?.description ?? ''}
+            {props.description}
           </Text>
         </View>
       </View>
       <View style={{ height: 5 }} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.paleGrey, borderRadius: 10, alignItems: 'center', overflow: 'hidden' },
