@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback } from 'react';
+import { createContext, memo, type ReactElement, useCallback, useContext, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
@@ -23,6 +23,10 @@ const RIGHT_COLUMN_DROP = 25;
 
 interface ListingGridProps<T> {
   paged: PagedList<T>;
+  /**
+   * Builds the card of one row. A cell builds its card again only when its row, its index or this
+   * function changes: keep it stable, and hand a new row when what its card shows changes.
+   */
   renderCard: (row: T, index: number) => ReactElement;
   keyOf: (row: T, index: number) => string;
   /** Shown when the list is empty and not loading. */
@@ -32,6 +36,13 @@ interface ListingGridProps<T> {
   bottomPadding: number;
   testID?: string;
 }
+
+/**
+ * The index of the cell that shows the spinner in place of its card, or -1. Handed down this way
+ * so that renderItem, and with it every other cell, stays the same when a page request starts or
+ * ends.
+ */
+const SpinnerIndex = createContext(-1);
 
 /**
  * The two-column paged grid of listing cards: a skeleton while the first page loads, the empty
@@ -51,20 +62,30 @@ export function ListingGrid<T>({
   const window = SizeManager.windowSize;
   const paddingLeft = SizeManager.width(16);
   const paddingRight = SizeManager.width(16);
+  const paddingTop = SizeManager.width(10);
   const cellWidth = (window.width - paddingLeft - paddingRight - COLUMN_GAP) / COLUMNS;
   const cellHeight = cellWidth / phoneOrTablet(0.65, 0.83);
-  const lastIndex = rows.length - 1;
+  const spinnerIndex = isLoadMore ? rows.length - 1 : -1;
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <View
-        style={{ width: cellWidth, height: cellHeight, marginTop: index % 2 === 1 ? RIGHT_COLUMN_DROP : 0 }}
-        testID={`grid-cell-${index}`}
-      >
-        {isLoadMore && index === lastIndex ? <Utility.progress /> : renderCard(item, index)}
-      </View>
+      <GridCell item={item} index={index} width={cellWidth} height={cellHeight} renderCard={renderCard} />
     ),
-    [cellHeight, cellWidth, isLoadMore, lastIndex, renderCard],
+    [cellHeight, cellWidth, renderCard],
+  );
+
+  // Every cell has the same size, so rows are placed without measuring them. The list's items
+  // are the rows; a row is as tall as its lower (right) cell, and the gap follows every row but
+  // the last.
+  const getItemLayout = useCallback(
+    (data: ArrayLike<T> | null | undefined, row: number) => {
+      const count = data?.length ?? 0;
+      const pitch = cellHeight + RIGHT_COLUMN_DROP + ROW_GAP;
+      const isLast = row === Math.ceil(count / COLUMNS) - 1;
+      const lastHeight = count - row * COLUMNS >= COLUMNS ? cellHeight + RIGHT_COLUMN_DROP : cellHeight;
+      return { length: isLast ? lastHeight : pitch, offset: paddingTop + row * pitch, index: row };
+    },
+    [cellHeight, paddingTop],
   );
 
   const refreshControl = (
@@ -96,30 +117,61 @@ export function ListingGrid<T>({
     );
   }
   return (
-    <FlatList
-      style={styles.fill}
-      data={rows}
-      numColumns={COLUMNS}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      columnWrapperStyle={styles.columns}
-      ItemSeparatorComponent={RowGap}
-      contentContainerStyle={{
-        paddingLeft,
-        paddingRight,
-        paddingTop: SizeManager.width(10),
-        paddingBottom: SizeManager.width(bottomPadding),
-      }}
-      onViewableItemsChanged={onViewableItemsChanged}
-      viewabilityConfig={VIEWABILITY}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-      removeClippedSubviews
-      refreshControl={refreshControl}
-      testID={testID}
-    />
+    <SpinnerIndex.Provider value={spinnerIndex}>
+      <FlatList
+        style={styles.fill}
+        data={rows}
+        numColumns={COLUMNS}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        columnWrapperStyle={styles.columns}
+        ItemSeparatorComponent={RowGap}
+        contentContainerStyle={{
+          paddingLeft,
+          paddingRight,
+          paddingTop,
+          paddingBottom: SizeManager.width(bottomPadding),
+        }}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+        refreshControl={refreshControl}
+        testID={testID}
+      />
+    </SpinnerIndex.Provider>
   );
+}
+
+interface GridCellProps<T> {
+  item: T;
+  index: number;
+  width: number;
+  height: number;
+  renderCard: (row: T, index: number) => ReactElement;
+}
+
+function GridCellView<T>({ item, index, width, height, renderCard }: GridCellProps<T>) {
+  const style = useMemo(
+    () => ({ width, height, marginTop: index % 2 === 1 ? RIGHT_COLUMN_DROP : 0 }),
+    [height, index, width],
+  );
+  const card = useMemo(() => renderCard(item, index), [index, item, renderCard]);
+  return (
+    <View style={style} testID={`grid-cell-${index}`}>
+      <CardOrSpinner index={index} card={card} />
+    </View>
+  );
+}
+
+/** One cell of the grid; it renders again only when its row, index, size or card builder change. */
+const GridCell = memo(GridCellView) as typeof GridCellView;
+
+function CardOrSpinner({ index, card }: { index: number; card: ReactElement }) {
+  return useContext(SpinnerIndex) === index ? <Utility.progress /> : card;
 }
 
 /** Any part of a cell on screen counts as visible. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePagedList, type PageOutcome } from '@/hooks/usePagedList';
@@ -69,54 +69,68 @@ export function PopularScreen({ route }: Props) {
 
   const paged = usePagedList<ProductDetailModel>({ fetchPage, checkInternet: CatalogueCalls.online });
 
+  const { refresh, updateRows } = paged;
+  const routeKey = route.key;
+
   const onPullToRefresh = () => {
     // The Spanish name is stored with a combining accent on the i.
     const eventName = isMyProduct
       ? l10n.pick('Mis arti\u0301culos para alquilar', 'My items for Rent')
       : l10n.pick('Productos destacados', 'Popular');
-    if (isMyProduct) paged.refresh();
+    if (isMyProduct) refresh();
     Utility.logScreenEvent(eventName);
-    if (!isMyProduct) paged.refresh();
+    if (!isMyProduct) refresh();
   };
 
   const leave = () => popWithResult(route.key, isChanged);
 
-  const openDetail = async (product: ProductDetailModel) => {
-    const isMine = isMyProduct ? !isOtherUser : listingOwnerIs(product, userId);
-    const changed = await pushForResult<boolean>('/product-detail', { product, isMine });
-    if (changed === true) paged.refresh();
-  };
+  const openDetail = useCallback(
+    async (product: ProductDetailModel) => {
+      const isMine = isMyProduct ? !isOtherUser : listingOwnerIs(product, userId);
+      const changed = await pushForResult<boolean>('/product-detail', { product, isMine });
+      if (changed === true) refresh();
+    },
+    [isMyProduct, isOtherUser, refresh, userId],
+  );
 
-  const favourite = async (product: ProductDetailModel, index: number) => {
-    if (product.id === undefined || favouriteBusy.current) return;
-    const add = product.is_fevourite !== true;
-    const outcome = await CatalogueCalls.favourite(add, product.id, {
-      beforeSend: () => {
-        favouriteBusy.current = true;
-        setFavouriteBusy(true);
-      },
-    });
-    if (outcome.ok) {
-      paged.updateRows((rows) => rows.map((row, i) => (i === index ? row.copyWith(add) : row)));
-      setChanged(true);
-      // The system back action hands this back too.
-      setScreenResult(route.key, true);
-    }
-    favouriteBusy.current = false;
-    setFavouriteBusy(false);
-  };
+  const favourite = useCallback(
+    async (product: ProductDetailModel, index: number) => {
+      if (product.id === undefined || favouriteBusy.current) return;
+      const add = product.is_fevourite !== true;
+      const outcome = await CatalogueCalls.favourite(add, product.id, {
+        beforeSend: () => {
+          favouriteBusy.current = true;
+          setFavouriteBusy(true);
+        },
+      });
+      if (outcome.ok) {
+        // A new record for the changed row: its cell builds its card again.
+        updateRows((rows) => rows.map((row, i) => (i === index ? row.copyWith(add) : row)));
+        setChanged(true);
+        // The system back action hands this back too.
+        setScreenResult(routeKey, true);
+      }
+      favouriteBusy.current = false;
+      setFavouriteBusy(false);
+    },
+    [routeKey, updateRows],
+  );
 
-  const renderCard = (product: ProductDetailModel, index: number) => (
-    <ProductItemWidget
-      product={product}
-      compact={false}
-      showFavourite
-      isFavourite={product.is_fevourite ?? false}
-      imageUrl={Utility.imageUrl(product.imageUrl)}
-      onFavouriteTap={() => void favourite(product, index)}
-      onTap={() => void openDetail(product)}
-      testID={`grid-card-${index}`}
-    />
+  // Kept across renders, so that a page answer builds cards for the new rows only.
+  const renderCard = useCallback(
+    (product: ProductDetailModel, index: number) => (
+      <ProductItemWidget
+        product={product}
+        compact={false}
+        showFavourite
+        isFavourite={product.is_fevourite ?? false}
+        imageUrl={Utility.imageUrl(product.imageUrl)}
+        onFavouriteTap={() => void favourite(product, index)}
+        onTap={() => void openDetail(product)}
+        testID={`grid-card-${index}`}
+      />
+    ),
+    [favourite, openDetail],
   );
 
   return (
@@ -125,7 +139,7 @@ export function PopularScreen({ route }: Props) {
       <ListingGrid
         paged={paged}
         renderCard={renderCard}
-        keyOf={(product, index) => `${product.id ?? 'x'}-${index}`}
+        keyOf={keyOfListing}
         onRefresh={onPullToRefresh}
         bottomPadding={35}
         emptyView={
@@ -143,6 +157,8 @@ export function PopularScreen({ route }: Props) {
     </View>
   );
 }
+
+const keyOfListing = (product: ProductDetailModel, index: number) => `${product.id ?? 'x'}-${index}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
