@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { PASSWORD, type Backend } from './Backend';
+import { openSignIn } from './expiredSession';
 import { expect, test } from './fixtures';
 
 /**
@@ -33,21 +34,6 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-async function toSignIn(page: Page, backend: Backend) {
-  // A token the stand-in no longer accepts brings the sign-in screen with the first answer.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__qbExpiredSeeded')) return;
-    sessionStorage.setItem('__qbExpiredSeeded', '1');
-    localStorage.setItem('apns_token', 'qbt_expired_0000');
-  });
-  await page.goto('/');
-  const login = page.getByTestId('LoginScreen');
-  await expect(login).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await backend.clearLog();
-  return login;
-}
-
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
 
 test.describe('awkward text in every field', () => {
@@ -56,7 +42,7 @@ test.describe('awkward text in every field', () => {
     backend,
   }) => {
     const errors = watchErrors(page);
-    const login = await toSignIn(page, backend);
+    const login = await openSignIn(page, backend);
     const email = login.getByLabel('Correo electrónico');
     for (const [name, text] of [...TEXTS, ['a long address', `${'a'.repeat(3000)}@quibbos.test`]]) {
       await backend.clearLog();
@@ -84,7 +70,7 @@ test.describe('awkward text in every field', () => {
     backend,
   }) => {
     const errors = watchErrors(page);
-    const login = await toSignIn(page, backend);
+    const login = await openSignIn(page, backend);
     const password = login.getByLabel('Contraseña', { exact: true });
     for (const [name, text] of SOLID_TEXTS) {
       await backend.clearLog();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { Backend } from './Backend';
+import { openSignIn } from './expiredSession';
 import { expect, test } from './fixtures';
 
 /**
@@ -8,16 +9,7 @@ import { expect, test } from './fixtures';
  * puts the sign-in screen in place of the stack, from where the user goes on as a guest.
  */
 async function asGuest(page: Page, backend: Backend): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__qbExpiredSeeded')) return;
-    sessionStorage.setItem('__qbExpiredSeeded', '1');
-    localStorage.setItem('apns_token', 'qbt_expired_0000');
-  });
-  await page.goto('/');
-  const login = page.getByTestId('LoginScreen');
-  await expect(login).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await backend.clearLog();
+  const login = await openSignIn(page, backend);
   await login.getByRole('link', { name: 'Omitir' }).click();
 }
 

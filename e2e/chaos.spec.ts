@@ -2,6 +2,7 @@ import type { ConsoleMessage, Page, Request } from '@playwright/test';
 
 import type { InjectedFault } from '../dev-backend/ChaosControl';
 import { PASSWORD, type Backend } from './Backend';
+import { withExpiredSession } from './expiredSession';
 import { expect, test } from './fixtures';
 
 /**
@@ -348,11 +349,7 @@ test('a seeded walk under faults keeps every screen usable and the session where
   await page.addInitScript(watchToasts);
 
   // A token the stand-in no longer accepts: the first answer, a real 401, brings the sign-in screen.
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__qbExpiredSeeded')) return;
-    sessionStorage.setItem('__qbExpiredSeeded', '1');
-    localStorage.setItem('apns_token', 'qbt_expired_0000');
-  });
+  await withExpiredSession(page);
   await page.goto('/');
   await expect(page.getByTestId('LoginScreen')).toBeVisible();
   await settle(page, inFlight, 5_000);

@@ -1,31 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { PASSWORD } from './Backend';
+import { openSignIn } from './expiredSession';
 import { expect, test } from './fixtures';
-
-/**
- * Starts the page with a token the backend no longer accepts, put in place before the first load
- * only: the first request answered 401 replaces the stack with the sign-in screen.
- */
-async function withExpiredSession(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__qbExpiredSeeded')) return;
-    sessionStorage.setItem('__qbExpiredSeeded', '1');
-    localStorage.setItem('apns_token', 'qbt_expired_0000');
-    localStorage.setItem('user_object', JSON.stringify({ id: 1, name: 'Lucía Martínez' }));
-  });
-}
-
-/** Lands on the sign-in screen and waits until the requests that led there have all been answered. */
-async function openSignIn(page: Page, backend: { clearLog(): Promise<void> }) {
-  await withExpiredSession(page);
-  await page.goto('/');
-  const login = page.getByTestId('LoginScreen');
-  await expect(login).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await backend.clearLog();
-  return login;
-}
 
 test.describe('sign-in by e-mail', () => {
   test('signs in, leaves the tab frame as the only screen and stays signed in after a reload', async ({
@@ -33,7 +10,7 @@ test.describe('sign-in by e-mail', () => {
     backend,
   }) => {
     const lucia = backend.account('lucia');
-    const login = await openSignIn(page, backend);
+    const login = await openSignIn(page, backend, { id: 1, name: 'Lucía Martínez' });
 
     await login.getByLabel('Correo electrónico').fill(lucia.email);
     await login.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
@@ -71,7 +48,7 @@ test.describe('sign-in by e-mail', () => {
     backend,
   }) => {
     const lucia = backend.account('lucia');
-    const login = await openSignIn(page, backend);
+    const login = await openSignIn(page, backend, { id: 1, name: 'Lucía Martínez' });
 
     await login.getByLabel('Correo electrónico').fill(lucia.email);
     await login.getByLabel('Contraseña', { exact: true }).fill('NoEsLaMia99');
