@@ -15,7 +15,17 @@ const SDK_IMPORTS = [
   'expo-location',
   'expo-camera',
   'expo-localization',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-apple-authentication',
 ];
+
+const SDK_RULE = { group: SDK_IMPORTS, message: 'Use the adapter in src/platform/ instead.' };
+const TEST_SUPPORT_RULE = {
+  group: ['@/testing/*', '**/testing/*'],
+  message: 'Test support is for tests only: app code never imports src/testing/.',
+};
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,14 +39,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // Device and cloud SDKs are reached only through their adapters under src/platform/.
+    // Device and cloud SDKs are reached only through their adapters under src/platform/, and the
+    // app never reaches into the test support.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SDK_RULE, TEST_SUPPORT_RULE] }] },
+  },
+  {
+    files: TESTS,
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: SDK_IMPORTS, message: 'Use the adapter in src/platform/ instead.' }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [SDK_RULE] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT_RULE] }] },
   },
 ]);

@@ -13,11 +13,15 @@ import { socialSdk } from '@/platform/social';
 import { launchScreen } from '@/platform/splash';
 import { LanguageState } from '@/l10n/LanguageState';
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { resetTo } from '@/navigation/navigation';
+import { setLoginReset } from '@/services/ApiManager';
 import { appFonts } from '@/utils/fonts';
 import { InAppNotificationHost } from '@/utils/InAppNotificationHost';
 import { ToastHost } from '@/utils/ToastHost';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { devLog } from '@/utils/log';
+
+setLoginReset(() => resetTo('/login'));
 
 /** The root tree: in-app notification host, then the locale holder, then the application object. */
 export function Main() {

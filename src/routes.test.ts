@@ -1,11 +1,12 @@
+import { screenTable } from '@/navigation/screenTable';
 import { DeliverItemDetailsScreen } from '@/screens/profile/DeliverItemDetailsScreen';
 import { PickupItemDetailsScreen } from '@/screens/profile/PickupItemDetailsScreen';
 
-import { namedRoutes } from './routes';
+import { namedRouteDefaults } from './routes';
 
 describe('named routes', () => {
   it('has exactly the 33 names of the app', () => {
-    expect(Object.keys(namedRoutes).sort()).toEqual(
+    expect(Object.keys(namedRouteDefaults).sort()).toEqual(
       [
         '/splash-screen',
         '/intro-screen',
@@ -45,8 +46,8 @@ describe('named routes', () => {
   });
 
   it('builds the lender item-details screen for "/pickup-item-details-screen"', () => {
-    expect(namedRoutes['/pickup-item-details-screen'].screen).toBe(DeliverItemDetailsScreen);
-    expect(namedRoutes['/pickup-item-details-screen'].screen).not.toBe(PickupItemDetailsScreen);
+    expect(screenTable['/pickup-item-details-screen']).toBe(DeliverItemDetailsScreen);
+    expect(screenTable['/pickup-item-details-screen']).not.toBe(PickupItemDetailsScreen);
   });
 
   it.each([
@@ -59,6 +60,6 @@ describe('named routes', () => {
     ['/view-profile-screen', { isMyProfile: false }],
     ['/review-rating-screen', { isOtherUser: false }],
   ] as const)('%s gives its documented arguments', (name, defaults) => {
-    expect((namedRoutes[name] as { defaults?: object }).defaults).toEqual(defaults);
+    expect(namedRouteDefaults[name]).toEqual(defaults);
   });
 });

@@ -1,71 +1,144 @@
-import type { ComponentType } from 'react';
+import type { ProductDetailModel } from '@/model/ProductDetailModel';
+import type { UserModel } from '@/model/UserModel';
 
-import { AddProductScreen, type AddProductScreenParams } from '@/screens/addProduct/AddProductScreen';
-import { FavoriteScreen, type FavoriteScreenParams } from '@/screens/favorite/FavoriteScreen';
-import { CardPaymentWebview, type CardPaymentWebviewParams } from '@/screens/home/CardPaymentWebview';
-import { EditProductScreen, type EditProductScreenParams } from '@/screens/home/EditProductScreen';
-import {
-  FilterSelectionScreen,
-  type FilterSelectionScreenParams,
-} from '@/screens/home/FilterSelectionScreen';
-import { HomeScreen, type HomeScreenParams } from '@/screens/home/HomeScreen';
-import { InstructionScreen, type InstructionScreenParams } from '@/screens/home/InstructionScreen';
-import { PopularScreen, type PopularScreenParams } from '@/screens/home/PopularScreen';
-import {
-  ProductDetailImageScreen,
-  type ProductDetailImageScreenParams,
-} from '@/screens/home/ProductDetailImageScreen';
-import { ProductDetailScreen, type ProductDetailScreenParams } from '@/screens/home/ProductDetailScreen';
-import { SummaryScreen, type SummaryScreenParams } from '@/screens/home/SummaryScreen';
-import { CameraScreen, type CameraScreenParams } from '@/screens/login/CameraScreen';
-import { EnterCodeScreen, type EnterCodeScreenParams } from '@/screens/login/EnterCodeScreen';
-import { ForgotPasswordScreen, type ForgotPasswordScreenParams } from '@/screens/login/ForgotPasswordScreen';
-import { IdentityCardScreen, type IdentityCardScreenParams } from '@/screens/login/IdentityCardScreen';
-import { IntroScreen, type IntroScreenParams } from '@/screens/login/IntroScreen';
-import { LoginScreen, type LoginScreenParams } from '@/screens/login/LoginScreen';
-import {
-  PhoneVerificationScreen,
-  type PhoneVerificationScreenParams,
-} from '@/screens/login/PhoneVerificationScreen';
-import { PolicyScreen, type PolicyScreenParams } from '@/screens/login/PolicyScreen';
-import {
-  SelfiVerificationScreen,
-  type SelfiVerificationScreenParams,
-} from '@/screens/login/SelfiVerificationScreen';
-import { SignupScreen, type SignupScreenParams } from '@/screens/login/SignupScreen';
-import { UnVerifiedUserScreen, type UnVerifiedUserScreenParams } from '@/screens/login/UnVerifiedUserScreen';
-import { ChatDetailScreen, type ChatDetailScreenParams } from '@/screens/message/ChatDetailScreen';
-import { MessageScreen, type MessageScreenParams } from '@/screens/message/MessageScreen';
-import {
-  ChangePasswordScreen,
-  type ChangePasswordScreenParams,
-} from '@/screens/profile/ChangePasswordScreen';
-import {
-  ConfirmDeliveriesScreen,
-  type ConfirmDeliveriesScreenParams,
-} from '@/screens/profile/ConfirmDeliveriesScreen';
-import { ConfirmPickupScreen, type ConfirmPickupScreenParams } from '@/screens/profile/ConfirmPickupScreen';
-import {
-  DeliverItemDetailsScreen,
-  type DeliverItemDetailsScreenParams,
-} from '@/screens/profile/DeliverItemDetailsScreen';
-import { EditProfileScreen, type EditProfileScreenParams } from '@/screens/profile/EditProfileScreen';
-import {
-  PickupItemDetailsScreen,
-  type PickupItemDetailsScreenParams,
-} from '@/screens/profile/PickupItemDetailsScreen';
-import { ProfileScreen, type ProfileScreenParams } from '@/screens/profile/ProfileScreen';
-import { ReviewRatingScreen, type ReviewRatingScreenParams } from '@/screens/profile/ReviewRatingScreen';
-import { SettingScreen, type SettingScreenParams } from '@/screens/profile/SettingScreen';
-import { ViewProfileScreen, type ViewProfileScreenParams } from '@/screens/profile/ViewProfileScreen';
-import { WalletScreen, type WalletScreenParams } from '@/screens/profile/WalletScreen';
-import {
-  CategorySelectionScreen,
-  type CategorySelectionScreenParams,
-} from '@/screens/search/CategorySelectionScreen';
-import { SearchScreen, type SearchScreenParams } from '@/screens/search/SearchScreen';
-import { SplashScreen, type SplashScreenParams } from '@/screens/splash/SplashScreen';
-import { TabsScreen, type TabsScreenParams } from '@/screens/tabbar/TabsScreen';
+// Route names and what each route's screen is given. No screen is imported here: screens and the
+// navigation helpers both import this module, and the navigator binds the screens to the names.
+
+export type AddProductScreenParams = Record<string, unknown> | undefined;
+
+export type FavoriteScreenParams = undefined;
+
+/** The payment's figures, all texts; the page hands back the transaction id (or nothing). */
+export interface CardPaymentWebviewParams {
+  sellerId: string;
+  amount: string;
+  fees: string;
+  productName: string;
+}
+
+export type EditProductScreenParams = Record<string, unknown> | undefined;
+
+export interface FilterSelectionScreenParams {
+  /** "sub-Category" / "subcategoría" or "Brand" / "Marca": the title, the list and the event name. */
+  pickerTitle?: string;
+  categoryId?: string;
+  /** Ids already chosen, as decimal texts. */
+  selectedIds?: string[];
+}
+
+export type HomeScreenParams = undefined;
+
+export type InstructionScreenParams = undefined;
+
+/** What a section grid was opened with: the home's filter values at the time of the tap. */
+export interface SectionFilter {
+  categoryId?: string;
+  subCategoryIds?: string[];
+  brandIds?: string[];
+  maxPrice?: string;
+  minPrice?: string;
+  maxRange?: string;
+  minRange?: string;
+  latitude?: number;
+  longitude?: number;
+}
+
+export interface PopularScreenParams extends SectionFilter {
+  /** The app bar's title; in section mode also the home section whose listings are paged. */
+  name?: string;
+  /** Own-items mode: one user's listings instead of a home section. */
+  isMyProduct: boolean;
+  /** In own-items mode, the listed user is `otherUserId`, not the signed-in user. */
+  isOtherUser: boolean;
+  otherUserId?: string;
+}
+
+export interface ProductDetailImageScreenParams {
+  /** The photo's address exactly as the detail's pager built it. */
+  imageUrl: string;
+}
+
+export interface ProductDetailScreenParams {
+  /** The caller's own record: a favourite change is written into it. */
+  product?: ProductDetailModel;
+  /** The signed-in user owns the listing. */
+  isMine: boolean;
+}
+
+export type SummaryScreenParams = { product?: ProductDetailModel } | undefined;
+
+export type CameraScreenParams = Record<string, unknown> | undefined;
+
+export interface EnterCodeScreenParams {
+  /** The user record of the send-otp answer: its country code and number go back with the code. */
+  otpData?: UserModel;
+}
+
+export type ForgotPasswordScreenParams = Record<string, unknown> | undefined;
+
+export type IdentityCardScreenParams = Record<string, unknown> | undefined;
+
+export type IntroScreenParams = Record<string, unknown> | undefined;
+
+export type LoginScreenParams = undefined;
+
+export type PhoneVerificationScreenParams = undefined;
+
+export type PolicyScreenParams = Record<string, unknown> | undefined;
+
+export interface SelfiVerificationScreenParams {
+  /**
+   * True when the booking gate opened the screen: a recorded verification closes only this screen.
+   * False: it also closes the two phone-verification screens beneath it.
+   */
+  popOnlySelf: boolean;
+}
+
+export type SignupScreenParams = Record<string, unknown> | undefined;
+
+export interface UnVerifiedUserScreenParams {
+  /** True when the wallet opened the screen: the withdrawal note shows, the verified text does not. */
+  showWithdrawNote: boolean;
+}
+
+export type ChatDetailScreenParams = Record<string, unknown> | undefined;
+
+export type MessageScreenParams = Record<string, unknown> | undefined;
+
+export type ChangePasswordScreenParams = Record<string, unknown> | undefined;
+
+export type ConfirmDeliveriesScreenParams = Record<string, unknown> | undefined;
+
+export type ConfirmPickupScreenParams = Record<string, unknown> | undefined;
+
+export type DeliverItemDetailsScreenParams = Record<string, unknown> | undefined;
+
+export type EditProfileScreenParams = Record<string, unknown> | undefined;
+
+export type PickupItemDetailsScreenParams = Record<string, unknown> | undefined;
+
+export type ProfileScreenParams = Record<string, unknown> | undefined;
+
+export type ReviewRatingScreenParams = Record<string, unknown> | undefined;
+
+export type SettingScreenParams = Record<string, unknown> | undefined;
+
+export type ViewProfileScreenParams = Record<string, unknown> | undefined;
+
+export type WalletScreenParams = Record<string, unknown> | undefined;
+
+export interface CategorySelectionScreenParams {
+  /** The app-bar title, also the name of the screen event. */
+  pickerTitle: string;
+  /** The caller's current category id as decimal text, or "". */
+  selectedId: string;
+}
+
+export type SearchScreenParams = undefined;
+
+export type SplashScreenParams = undefined;
+
+export type TabsScreenParams = undefined;
 
 /**
  * Every route of the one navigation stack and its parameters. The first 33 are the named routes;
@@ -115,59 +188,64 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-interface RouteEntry {
-  screen: ComponentType<never>;
-  /** The constructor arguments the route gives when opened by name. */
-  defaults?: Record<string, unknown>;
-}
+/** The arguments a route gives its screen before the caller's own. */
+type RouteDefaults = Readonly<Record<string, unknown>> | undefined;
 
-/** The named routes: each builds its screen with the arguments listed and nothing more. */
-export const namedRoutes = {
-  '/splash-screen': { screen: SplashScreen },
-  '/intro-screen': { screen: IntroScreen },
-  '/signup': { screen: SignupScreen, defaults: { showBackButton: false } },
-  '/phoneVerification': { screen: PhoneVerificationScreen },
-  '/enterCodeScreen': { screen: EnterCodeScreen },
-  '/selfiVerification': { screen: SelfiVerificationScreen, defaults: { popOnlySelf: false } },
-  '/cameraScreen': { screen: CameraScreen },
-  '/UnVerifiedUser': { screen: UnVerifiedUserScreen, defaults: { showWithdrawNote: false } },
-  '/identityCard': { screen: IdentityCardScreen },
-  '/login': { screen: LoginScreen },
-  '/forgot-password': { screen: ForgotPasswordScreen },
-  '/tab-bar': { screen: TabsScreen },
-  '/home-screen': { screen: HomeScreen },
-  '/popular-screen': { screen: PopularScreen, defaults: { isMyProduct: false, isOtherUser: false } },
-  '/product-detail': { screen: ProductDetailScreen, defaults: { isMine: false } },
-  '/filter-selection-screen': { screen: FilterSelectionScreen },
-  '/summary-screen': { screen: SummaryScreen },
-  '/favorite-screen': { screen: FavoriteScreen },
-  '/search': { screen: SearchScreen },
-  '/instruction-screen': { screen: InstructionScreen },
-  '/message-screen': { screen: MessageScreen },
-  '/chat-detail': { screen: ChatDetailScreen },
-  '/profile-screen': { screen: ProfileScreen },
-  '/confirm-pickup-screen': { screen: ConfirmPickupScreen },
-  '/pickup-item-details-screen': { screen: DeliverItemDetailsScreen },
-  '/setting-screen': { screen: SettingScreen },
-  '/edit-profile-screen': { screen: EditProfileScreen, defaults: { isFromSignUp: false } },
-  '/view-profile-screen': { screen: ViewProfileScreen, defaults: { isMyProfile: false } },
-  '/change-password-screen': { screen: ChangePasswordScreen },
-  '/review-rating-screen': { screen: ReviewRatingScreen, defaults: { isOtherUser: false } },
-  '/wallet-screen': { screen: WalletScreen, defaults: { flag: false } },
-  '/add-product-screen': { screen: AddProductScreen },
-  '/confirm-deliver-screen': { screen: ConfirmDeliveriesScreen },
-} satisfies Record<string, RouteEntry>;
+/**
+ * The named routes and the arguments each gives its screen when opened by name and nothing more.
+ * The screens themselves are bound to these names by the navigator.
+ */
+export const namedRouteDefaults = {
+  '/splash-screen': undefined,
+  '/intro-screen': undefined,
+  '/signup': { showBackButton: false },
+  '/phoneVerification': undefined,
+  '/enterCodeScreen': undefined,
+  '/selfiVerification': { popOnlySelf: false },
+  '/cameraScreen': undefined,
+  '/UnVerifiedUser': { showWithdrawNote: false },
+  '/identityCard': undefined,
+  '/login': undefined,
+  '/forgot-password': undefined,
+  '/tab-bar': undefined,
+  '/home-screen': undefined,
+  '/popular-screen': { isMyProduct: false, isOtherUser: false },
+  '/product-detail': { isMine: false },
+  '/filter-selection-screen': undefined,
+  '/summary-screen': undefined,
+  '/favorite-screen': undefined,
+  '/search': undefined,
+  '/instruction-screen': undefined,
+  '/message-screen': undefined,
+  '/chat-detail': undefined,
+  '/profile-screen': undefined,
+  '/confirm-pickup-screen': undefined,
+  '/pickup-item-details-screen': undefined,
+  '/setting-screen': undefined,
+  '/edit-profile-screen': { isFromSignUp: false },
+  '/view-profile-screen': { isMyProfile: false },
+  '/change-password-screen': undefined,
+  '/review-rating-screen': { isOtherUser: false },
+  '/wallet-screen': { flag: false },
+  '/add-product-screen': undefined,
+  '/confirm-deliver-screen': undefined,
+} satisfies Record<string, RouteDefaults>;
 
 /** Screens without a name of their own: they are opened as objects, with their data. */
-export const objectRoutes = {
-  PickupItemDetailsScreen: { screen: PickupItemDetailsScreen },
-  EditProductScreen: { screen: EditProductScreen },
-  CardPaymentWebview: { screen: CardPaymentWebview },
-  ProductDetailImageScreen: { screen: ProductDetailImageScreen },
-  CategorySelectionScreen: { screen: CategorySelectionScreen },
-  PolicyScreen: { screen: PolicyScreen },
-} satisfies Record<string, RouteEntry>;
+export const objectRouteDefaults = {
+  PickupItemDetailsScreen: undefined,
+  EditProductScreen: undefined,
+  CardPaymentWebview: undefined,
+  ProductDetailImageScreen: undefined,
+  CategorySelectionScreen: undefined,
+  PolicyScreen: undefined,
+} satisfies Record<string, RouteDefaults>;
 
-export type NamedRoute = keyof typeof namedRoutes;
+export type NamedRoute = keyof typeof namedRouteDefaults;
 
-export const allRoutes: Record<RouteName, RouteEntry> = { ...namedRoutes, ...objectRoutes };
+export const routeDefaults: Record<RouteName, RouteDefaults> = {
+  ...namedRouteDefaults,
+  ...objectRouteDefaults,
+};
+
+export const routeNames = Object.keys(routeDefaults) as RouteName[];

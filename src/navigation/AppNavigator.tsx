@@ -2,11 +2,12 @@ import { DefaultTheme, type LinkingOptions, NavigationContainer, type Theme } fr
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { allRoutes, type RootStackParamList, type RouteName } from '@/routes';
+import { type RootStackParamList, routeDefaults, routeNames } from '@/routes';
 import { AppColors } from '@/utils/AppColors';
 
 import { navigationRef } from './navigation';
 import { routeObserver } from './routeObserver';
+import { screenTable } from './screenTable';
 import { settleRemovedRoutes } from './screenResult';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,8 +33,6 @@ export const appTheme: Theme = {
     heavy: font('Montserrat-Bold', '700'),
   },
 };
-
-const routeNames = Object.keys(allRoutes) as RouteName[];
 
 /**
  * On the web each screen gets an address so the browser's Back pops the stack. Screens carry their
@@ -69,8 +68,8 @@ export function AppNavigator() {
           <Stack.Screen
             key={name}
             name={name}
-            component={allRoutes[name].screen as ComponentType<object>}
-            initialParams={allRoutes[name].defaults as never}
+            component={screenTable[name] as ComponentType<object>}
+            initialParams={routeDefaults[name] as never}
           />
         ))}
       </Stack.Navigator>

@@ -1,14 +1,14 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '@/routes';
-import { allRoutes } from '@/routes';
+import { routeDefaults } from '@/routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
 
 function withDefaults<R extends RouteName>(name: R, params: ParamsOf<R> | undefined): object | undefined {
-  const defaults = allRoutes[name].defaults;
+  const defaults = routeDefaults[name];
   if (!defaults && params === undefined) return undefined;
   return { ...defaults, ...(params as object | undefined) };
 }

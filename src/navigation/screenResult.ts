@@ -1,7 +1,7 @@
 import { type NavigationState, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '@/routes';
-import { allRoutes } from '@/routes';
+import { routeDefaults } from '@/routes';
 
 import { navigationRef } from './navigation';
 
@@ -36,7 +36,7 @@ export function pushForResult<T, R extends RouteName = RouteName>(
       resolve(undefined);
       return;
     }
-    const defaults = allRoutes[name].defaults;
+    const defaults = routeDefaults[name];
     navigationRef.dispatch(StackActions.push(name, { ...defaults, ...(params as object | undefined) }));
     const routes = navigationRef.getRootState()?.routes ?? [];
     const top = routes[routes.length - 1];

@@ -17,7 +17,7 @@ import {
   nodeTransport,
   refusedUrl,
   startLoopbackServer,
-} from './requestLoopback';
+} from '@/testing/requestLoopback';
 import { SharedPrefs } from './SharedPrefs';
 
 const TOKEN = 'secret-token-XYZ';

@@ -46,15 +46,17 @@ export interface ApiManagerDeps {
   readonly endpointUrl: (endpoint: string) => string;
 }
 
+let loginReset: () => void = () => undefined;
+
+/** Hands the client the way back to the sign-in screen; the app does it once at start. */
+export function setLoginReset(reset: () => void): void {
+  loginReset = reset;
+}
+
 const defaultDeps: ApiManagerDeps = {
   transport: xhrTransport,
   session: () => new SharedPrefs(),
-  resetToLogin: () => {
-    // Loaded at first use: the route table imports every screen, and screens import this client.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy load breaks that import cycle
-    const { resetTo } = require('@/navigation/navigation') as typeof import('@/navigation/navigation');
-    resetTo('/login');
-  },
+  resetToLogin: () => loginReset(),
   crashReporter,
   endpointUrl: apiUrl,
 };

@@ -11,7 +11,7 @@ import { Toast } from '@/utils/Toast';
 
 import { ApiManager } from './ApiManager';
 import { request } from './request';
-import { type LoopbackServer, nodeTransport, startLoopbackServer } from './requestLoopback';
+import { type LoopbackServer, nodeTransport, startLoopbackServer } from '@/testing/requestLoopback';
 
 jest.mock('@/utils/Toast', () => ({ Toast: { showMessageError: jest.fn(), showMessageSuccess: jest.fn() } }));
 

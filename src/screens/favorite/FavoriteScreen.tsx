@@ -20,8 +20,6 @@ import { storedUserId } from '@/utils/storedUserId';
 import { EmptyViewWidget } from '@/widget/EmptyViewWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 
-export type FavoriteScreenParams = undefined;
-
 /** The second tab: the signed-in user's favourite listings, ten at a time; a guest sees the sign-up invitation. */
 export function FavoriteScreen() {
   const l10n = useL10n();

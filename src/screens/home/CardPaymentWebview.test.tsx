@@ -2,19 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
+import type { CardPaymentWebviewParams } from '@/routes';
 import { pushForResult } from '@/navigation/screenResult';
-import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
+import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
-import {
-  CardPaymentWebview,
-  type CardPaymentWebviewParams,
-  SUCCESS_CLOSE_DELAY_MS,
-} from './CardPaymentWebview';
+import { CardPaymentWebview, SUCCESS_CLOSE_DELAY_MS } from './CardPaymentWebview';
 
-// The stack here holds only the booking screens; the app's full route table is not loaded.
-jest.mock('@/routes', () => ({ allRoutes: { '/summary-screen': {}, CardPaymentWebview: {} } }));
-
+// The stack here holds only the booking screens, as stubs where they are not under test.
 const BACKEND = config.apiBaseUrl;
 
 const figures: CardPaymentWebviewParams = {

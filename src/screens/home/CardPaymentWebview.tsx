@@ -17,9 +17,6 @@ import { Toast } from '@/utils/Toast';
 
 import { cardCheckout, type CheckoutFigures } from './cardCheckout';
 
-/** The payment's figures, all texts; the page hands back the transaction id (or nothing). */
-export type CardPaymentWebviewParams = CheckoutFigures;
-
 /** Between the success address and the page closing by itself. */
 export const SUCCESS_CLOSE_DELAY_MS = 4000;
 

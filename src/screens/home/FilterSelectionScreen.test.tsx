@@ -3,15 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLocalizationsEn, AppLocalizationsEs } from '@/l10n/AppLocalizations';
 import { useLocaleStore } from '@/l10n/localeStore';
 import { popWithResult } from '@/navigation/screenResult';
-import { catalogueItems, type createApiStandIn, pageOf } from '@/screens/search/apiStandIn';
+import { catalogueItems, type createApiStandIn, pageOf } from '@/testing/apiStandIn';
 import { scrollToLastRow, showAllRows } from '@/screens/search/listGestures';
 
 import { FilterSelectionScreen } from './FilterSelectionScreen';
 
 jest.mock('@/services/ApiManager', () =>
-  jest
-    .requireActual<typeof import('@/screens/search/apiStandIn')>('@/screens/search/apiStandIn')
-    .createApiStandIn(),
+  jest.requireActual<typeof import('@/testing/apiStandIn')>('@/testing/apiStandIn').createApiStandIn(),
 );
 jest.mock('@/navigation/screenResult', () => ({ popWithResult: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({ pop: jest.fn() }));

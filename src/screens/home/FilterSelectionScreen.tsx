@@ -19,14 +19,7 @@ import { useScreenEvent } from '@/utils/useScreenEvent';
 
 import { CatalogueCalls } from './CatalogueCalls';
 import { PagedPickerList } from '@/screens/search/PagedPickerList';
-
-export interface FilterSelectionScreenParams {
-  /** "sub-Category" / "subcategoría" or "Brand" / "Marca": the title, the list and the event name. */
-  pickerTitle?: string;
-  categoryId?: string;
-  /** Ids already chosen, as decimal texts. */
-  selectedIds?: string[];
-}
+import type { FilterSelectionScreenParams } from '@/routes';
 
 interface Props {
   route: { key: string; params?: FilterSelectionScreenParams };

@@ -1,6 +1,8 @@
 import { stringifyJson } from '@/json/stringifyJson';
 
-import { GridPageBody, type SectionFilter } from './GridPageBody';
+import type { SectionFilter } from '@/routes';
+
+import { GridPageBody } from './GridPageBody';
 import { HomeRequestValues } from './HomeRequestValues';
 
 /** What the home hands a grid: its values, and 0.0 for a position the filter does not have. */

@@ -1,18 +1,6 @@
 import { JsonReal } from '@/json/JsonReal';
 import type { JsonObject } from '@/json/JsonValue';
-
-/** What a section grid was opened with: the home's filter values at the time of the tap. */
-export interface SectionFilter {
-  categoryId?: string;
-  subCategoryIds?: string[];
-  brandIds?: string[];
-  maxPrice?: string;
-  minPrice?: string;
-  maxRange?: string;
-  minRange?: string;
-  latitude?: number;
-  longitude?: number;
-}
+import type { SectionFilter } from '@/routes';
 
 const present = (text: string | undefined): text is string => text !== undefined && text !== '';
 

@@ -47,8 +47,6 @@ import { type HomeFilterValues, HomeRequestValues } from './HomeRequestValues';
 import { type HomeSectionLists, HomeSections, type SectionKey, sectionTitles } from './HomeSections';
 import { listingOwnerIs } from './listingOwnerIs';
 
-export type HomeScreenParams = undefined;
-
 const EMPTY_IMAGES = [
   'assets/images/no_data_image1.png',
   'assets/images/no_data_image2.png',

@@ -14,8 +14,6 @@ import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { GuideType } from './guideSlides';
 import { InstructionSliderScreen } from './InstructionSliderScreen';
 
-export type InstructionScreenParams = undefined;
-
 const APP_ICON = 'assets/images/intro_app_icon.png';
 
 interface OpenShow {

@@ -15,20 +15,11 @@ import { NoDataWidget } from '@/widget/NoDataWidget';
 import { ProductItemWidget } from '@/widget/ProductItemWidget';
 
 import { CatalogueCalls } from './CatalogueCalls';
-import { GridPageBody, type SectionFilter } from './GridPageBody';
+import { GridPageBody } from './GridPageBody';
 import { HomeSections } from './HomeSections';
 import { listingOwnerIs } from './listingOwnerIs';
 import { ListingGrid } from './ListingGrid';
-
-export interface PopularScreenParams extends SectionFilter {
-  /** The app bar's title; in section mode also the home section whose listings are paged. */
-  name?: string;
-  /** Own-items mode: one user's listings instead of a home section. */
-  isMyProduct: boolean;
-  /** In own-items mode, the listed user is `otherUserId`, not the signed-in user. */
-  isOtherUser: boolean;
-  otherUserId?: string;
-}
+import type { PopularScreenParams } from '@/routes';
 
 interface Props {
   route: { key: string; params?: Partial<PopularScreenParams> };

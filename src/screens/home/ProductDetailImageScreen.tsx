@@ -4,11 +4,7 @@ import { pop } from '@/navigation/navigation';
 import { customNavyAppbar } from '@/utils/customNavyAppbar';
 import { AppColors } from '@/utils/AppColors';
 import { ImageLoader } from '@/widget/ImageLoader';
-
-export interface ProductDetailImageScreenParams {
-  /** The photo's address exactly as the detail's pager built it. */
-  imageUrl: string;
-}
+import type { ProductDetailImageScreenParams } from '@/routes';
 
 interface Props {
   route: { params?: Partial<ProductDetailImageScreenParams> };

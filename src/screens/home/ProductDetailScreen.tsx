@@ -5,7 +5,6 @@ import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { formatReal } from '@/json/formatReal';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
-import type { ProductDetailModel } from '@/model/ProductDetailModel';
 import { push, resetTo } from '@/navigation/navigation';
 import { crashReporter } from '@/platform/crash';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
@@ -35,13 +34,7 @@ import { ProductDetailTexts as T } from './ProductDetailTexts';
 import { ProductPhotoPager } from './ProductPhotoPager';
 import { type GateStep, verificationGate } from './verificationGate';
 import { writeFavouriteMark } from './writeFavouriteMark';
-
-export interface ProductDetailScreenParams {
-  /** The caller's own record: a favourite change is written into it. */
-  product?: ProductDetailModel;
-  /** The signed-in user owns the listing. */
-  isMine: boolean;
-}
+import type { ProductDetailScreenParams } from '@/routes';
 
 interface Props {
   route: { key: string; params?: Partial<ProductDetailScreenParams> };

@@ -7,17 +7,13 @@ import type { JsonObject, JsonValue } from '@/json/JsonValue';
 import { ProductDetailModel } from '@/model/ProductDetailModel';
 import { aListingJson } from '@/model/fixtures/aListingJson';
 import { popWithResult } from '@/navigation/screenResult';
-import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
+import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import type { RootStackParamList } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
 import { SummaryScreen } from './SummaryScreen';
 
-// The stack here holds only the booking screens; the app's full route table is not loaded.
-jest.mock('@/routes', () => ({
-  allRoutes: { '/summary-screen': {}, CardPaymentWebview: {}, '/tab-bar': {} },
-}));
-
+// The stack here holds only the booking screens, as stubs where they are not under test.
 /** The backend as the summary sees it through the REST client: scripted answers, recorded requests. */
 interface FakeBackend {
   online: boolean;

@@ -6,10 +6,9 @@ import Svg, { Path } from 'react-native-svg';
 
 import { formatReal } from '@/json/formatReal';
 import { useL10n } from '@/l10n/localeStore';
-import type { ProductDetailModel } from '@/model/ProductDetailModel';
 import { pop, resetTo } from '@/navigation/navigation';
 import { pushForResult } from '@/navigation/screenResult';
-import type { RootStackParamList } from '@/routes';
+import type { CardPaymentWebviewParams, RootStackParamList } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
@@ -26,7 +25,7 @@ import { PriceSelectionWidget } from '@/widget/PriceSelectionWidget';
 import { SeperatorViewWidget } from '@/widget/SeperatorViewWidget';
 
 import { calendarDay } from './calendarDay';
-import type { CardPaymentWebviewParams } from './CardPaymentWebview';
+
 import type { DateRangePickerDialogProps } from './DateRangePickerDialog';
 import { loadDateRangePicker } from './loadDateRangePicker';
 import { type PriceLine, priceLines } from './priceLines';
@@ -37,8 +36,6 @@ import { SummaryPhotoPager } from './SummaryPhotoPager';
 import { summaryRequests } from './summaryRequests';
 
 /** Product detail pushes the summary with the listing being reserved. */
-
-export type SummaryScreenParams = { product?: ProductDetailModel } | undefined;
 
 const PaymentType = { wallet: 0, card: 1 } as const;
 

@@ -1,11 +1,7 @@
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { CardPaymentWebviewParams } from '@/routes';
 
-export interface CheckoutFigures {
-  sellerId: string;
-  amount: string;
-  fees: string;
-  productName: string;
-}
+export type CheckoutFigures = CardPaymentWebviewParams;
 
 /** What one address of the checkout page tells. */
 export interface CheckoutReading {

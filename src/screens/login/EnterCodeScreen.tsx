@@ -3,7 +3,6 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { apiUrl } from '@/config';
 import { useL10n } from '@/l10n/localeStore';
-import type { UserModel } from '@/model/UserModel';
 import { popMany, push } from '@/navigation/navigation';
 import { LoginResponse } from '@/response/LoginResponse';
 import { request } from '@/services/request';
@@ -15,11 +14,7 @@ import { Toast } from '@/utils/Toast';
 import { webNoOutline } from '@/utils/webNoOutline';
 
 import { PhoneStepLayout } from './PhoneStepLayout';
-
-export interface EnterCodeScreenParams {
-  /** The user record of the send-otp answer: its country code and number go back with the code. */
-  otpData?: UserModel;
-}
+import type { EnterCodeScreenParams } from '@/routes';
 
 interface Props {
   route: { params?: EnterCodeScreenParams };

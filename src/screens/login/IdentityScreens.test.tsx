@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { backendPageUrl } from '@/config';
-import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
+import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import type { RouteName } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
 import { SelfiVerificationScreen } from './SelfiVerificationScreen';
-import { standIn, type StandInAnswer } from './standInTransport';
+import { standIn, type StandInAnswer } from '@/testing/standInTransport';
 import { UnVerifiedUserScreen } from './UnVerifiedUserScreen';
 
 jest.mock('@/services/requestTransport', () => ({
-  xhrTransport: jest.requireActual('./standInTransport').standIn,
+  xhrTransport: jest.requireActual('@/testing/standInTransport').standIn,
 }));
 jest.mock('@/platform/appResume', () => ({
   appResume: jest.requireActual('@/platform/appResume/manualAppResume').manualAppResume(),
@@ -19,18 +19,6 @@ jest.mock('@/platform/appResume', () => ({
 jest.mock('@/platform/browser', () => ({
   browserLauncher: { opened: [] as string[], openUrl: jest.fn() },
 }));
-jest.mock('@/routes', () => ({
-  allRoutes: {
-    '/product-detail': {},
-    '/phoneVerification': {},
-    '/enterCodeScreen': {},
-    '/selfiVerification': { defaults: { popOnlySelf: false } },
-    '/wallet-screen': {},
-    '/UnVerifiedUser': { defaults: { showWithdrawNote: false } },
-    '/login': {},
-  },
-}));
-
 const { appResume } = jest.requireMock('@/platform/appResume') as {
   appResume: { resume(): void; listenerCount(): number };
 };

@@ -3,22 +3,19 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigation';
-import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
+import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import { analytics } from '@/platform/analytics';
 import { setPushToken } from '@/services/pushToken';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { Toast } from '@/utils/Toast';
 
 import { LoginScreen } from './LoginScreen';
-import { standIn, type StandInAnswer } from './standInTransport';
+import { standIn, type StandInAnswer } from '@/testing/standInTransport';
 
 jest.mock('@/services/requestTransport', () => ({
-  xhrTransport: jest.requireActual('./standInTransport').standIn,
+  xhrTransport: jest.requireActual('@/testing/standInTransport').standIn,
 }));
-// Only the screens these tests reach are on the stack; the app's whole route table is not loaded.
-jest.mock('@/routes', () => ({
-  allRoutes: { '/login': {}, '/tab-bar': {}, '/signup': {}, '/forgot-password': {} },
-}));
+// Only the screens these tests reach are on the stack.
 jest.mock('@/utils/Utility', () => {
   const actual = jest.requireActual('@/utils/Utility');
   // The location permission prompt is not what these tests look at.

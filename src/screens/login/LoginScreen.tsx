@@ -27,8 +27,6 @@ import { PasswordTextField } from '@/widget/PasswordTextField';
 import { deviceTypeCode } from './deviceTypeCode';
 import { LoginValidators } from './LoginValidators';
 
-export type LoginScreenParams = undefined;
-
 const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** A controller whose every change, typed or pasted, passes through the filter first. */

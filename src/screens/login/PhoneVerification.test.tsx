@@ -4,27 +4,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserModel } from '@/model/UserModel';
 import { navigationRef } from '@/navigation/navigation';
-import { renderStack, stackNames, stubScreen } from '@/navigation/testStack';
+import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
 import { EnterCodeScreen } from './EnterCodeScreen';
 import { PhoneVerificationScreen } from './PhoneVerificationScreen';
-import { standIn, type StandInAnswer } from './standInTransport';
+import { standIn, type StandInAnswer } from '@/testing/standInTransport';
 
 jest.mock('@/services/requestTransport', () => ({
-  xhrTransport: jest.requireActual('./standInTransport').standIn,
+  xhrTransport: jest.requireActual('@/testing/standInTransport').standIn,
 }));
-jest.mock('@/routes', () => ({
-  allRoutes: {
-    '/product-detail': {},
-    '/phoneVerification': {},
-    '/enterCodeScreen': {},
-    '/selfiVerification': { defaults: { popOnlySelf: false } },
-    '/tab-bar': {},
-    '/login': {},
-  },
-}));
-
 /** The stored account: phone not verified yet, identity as given. */
 function aStoredUser(fields: Record<string, unknown> = {}) {
   return {

@@ -15,8 +15,6 @@ import { webNoOutline } from '@/utils/webNoOutline';
 
 import { PhoneStepLayout } from './PhoneStepLayout';
 
-export type PhoneVerificationScreenParams = undefined;
-
 /** The only country code offered. */
 const COUNTRY_CODE = '+34';
 

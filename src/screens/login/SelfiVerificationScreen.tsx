@@ -13,14 +13,7 @@ import { useIdentitySession } from './useIdentitySession';
 import { VerificationBottomBar } from './VerificationBottomBar';
 import { VerificationResultDialog } from './VerificationResultDialog';
 import { VerificationTopBar } from './VerificationTopBar';
-
-export interface SelfiVerificationScreenParams {
-  /**
-   * True when the booking gate opened the screen: a recorded verification closes only this screen.
-   * False: it also closes the two phone-verification screens beneath it.
-   */
-  popOnlySelf: boolean;
-}
+import type { SelfiVerificationScreenParams } from '@/routes';
 
 interface Props {
   route: { params?: Partial<SelfiVerificationScreenParams> };

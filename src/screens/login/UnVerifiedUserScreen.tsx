@@ -12,11 +12,7 @@ import { BusyBarrier } from './BusyBarrier';
 import { PlainAppBar } from './PlainAppBar';
 import { useIdentitySession } from './useIdentitySession';
 import { VerificationResultDialog } from './VerificationResultDialog';
-
-export interface UnVerifiedUserScreenParams {
-  /** True when the wallet opened the screen: the withdrawal note shows, the verified text does not. */
-  showWithdrawNote: boolean;
-}
+import type { UnVerifiedUserScreenParams } from '@/routes';
 
 interface Props {
   route: { params?: Partial<UnVerifiedUserScreenParams> };

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { popWithResult } from '@/navigation/screenResult';
 
-import { catalogueItems, type createApiStandIn, pageOf } from './apiStandIn';
+import { catalogueItems, type createApiStandIn, pageOf } from '@/testing/apiStandIn';
 import { scrollToLastRow, showAllRows } from './listGestures';
 import { CategorySelectionScreen } from './CategorySelectionScreen';
 
 jest.mock('@/services/ApiManager', () =>
-  jest.requireActual<typeof import('./apiStandIn')>('./apiStandIn').createApiStandIn(),
+  jest.requireActual<typeof import('@/testing/apiStandIn')>('@/testing/apiStandIn').createApiStandIn(),
 );
 jest.mock('@/navigation/screenResult', () => ({ popWithResult: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({ pop: jest.fn() }));

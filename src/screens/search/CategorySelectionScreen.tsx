@@ -18,13 +18,7 @@ import { Glyph } from '@/widget/Glyph';
 import { ImageLoader } from '@/widget/ImageLoader';
 
 import { PagedPickerList } from './PagedPickerList';
-
-export interface CategorySelectionScreenParams {
-  /** The app-bar title, also the name of the screen event. */
-  pickerTitle: string;
-  /** The caller's current category id as decimal text, or "". */
-  selectedId: string;
-}
+import type { CategorySelectionScreenParams } from '@/routes';
 
 interface Props {
   route: { key: string; params?: Partial<CategorySelectionScreenParams> };

@@ -10,11 +10,11 @@ import { pushForResult } from '@/navigation/screenResult';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { Utility } from '@/utils/Utility';
 
-import type { createApiStandIn } from './apiStandIn';
+import type { createApiStandIn } from '@/testing/apiStandIn';
 import { FilterScreen } from './FilterScreen';
 
 jest.mock('@/services/ApiManager', () =>
-  jest.requireActual<typeof import('./apiStandIn')>('./apiStandIn').createApiStandIn(),
+  jest.requireActual<typeof import('@/testing/apiStandIn')>('@/testing/apiStandIn').createApiStandIn(),
 );
 jest.mock('@/navigation/screenResult', () => ({ pushForResult: jest.fn() }));
 jest.mock('expo-crypto', () => {

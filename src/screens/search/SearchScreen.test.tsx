@@ -8,13 +8,13 @@ import { FilterModel } from '@/model/FilterModel';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
-import type { createApiStandIn } from './apiStandIn';
+import type { createApiStandIn } from '@/testing/apiStandIn';
 import type { FilterScreenProps } from './FilterScreen';
 import { scrollToLastRow } from './listGestures';
 import { SEARCH_DEBOUNCE_MS, SearchScreen } from './SearchScreen';
 
 jest.mock('@/services/ApiManager', () =>
-  jest.requireActual<typeof import('./apiStandIn')>('./apiStandIn').createApiStandIn(),
+  jest.requireActual<typeof import('@/testing/apiStandIn')>('@/testing/apiStandIn').createApiStandIn(),
 );
 jest.mock('@/navigation/screenResult', () => ({ popWithResult: jest.fn(), setScreenResult: jest.fn() }));
 jest.mock('@/navigation/navigation', () => ({ push: jest.fn() }));

@@ -30,8 +30,6 @@ import { buildSearchBody, SEARCH_START_VALUES } from './buildSearchBody';
 import { FilterScreen } from './FilterScreen';
 import { useVisibleCells } from './useVisibleCells';
 
-export type SearchScreenParams = undefined;
-
 /** What the search screen hands back to the home: true when Apply or Reset changed the saved filter. */
 export type SearchScreenResult = boolean;
 

@@ -7,8 +7,6 @@ import { AppColors } from '@/utils/AppColors';
 import { devLog } from '@/utils/log';
 import { Utility } from '@/utils/Utility';
 
-export type SplashScreenParams = undefined;
-
 const SPLASH_EVENT = 'Splash screen';
 const SPLASH_DELAY_MS = 1000;
 

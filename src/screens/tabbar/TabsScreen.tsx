@@ -20,8 +20,6 @@ import { BottomCustomPainter } from './BottomCustomPainter';
 import { RPSCustomPainter } from './RPSCustomPainter';
 import { TabBadge } from './TabBadge';
 
-export type TabsScreenParams = undefined;
-
 const BAR_HEIGHT = 80;
 const HOME = 0;
 const ADD_PRODUCT = 2;

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import Busboy from 'busboy';
 
-import type { HttpAnswer, HttpTransport } from './requestTransport';
+import type { HttpAnswer, HttpTransport } from '@/services/requestTransport';
 
 export interface CannedAnswer {
   readonly status: number;

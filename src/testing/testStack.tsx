@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import type { RootStackParamList, RouteName } from '@/routes';
 import { ToastHost } from '@/utils/ToastHost';
 
-import { navigationRef } from './navigation';
-import { settleRemovedRoutes } from './screenResult';
+import { navigationRef } from '@/navigation/navigation';
+import { settleRemovedRoutes } from '@/navigation/screenResult';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
