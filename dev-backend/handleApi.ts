@@ -8,6 +8,7 @@ import type { JsonObject, RecordWriter } from './RecordWriter';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
+import { walletRoutes } from './walletApi';
 
 export interface ApiDeps {
   store: Store;
@@ -283,6 +284,7 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...walletRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';
