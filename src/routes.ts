@@ -125,7 +125,11 @@ export type SettingScreenParams = Record<string, unknown> | undefined;
 
 export type ViewProfileScreenParams = Record<string, unknown> | undefined;
 
-export type WalletScreenParams = Record<string, unknown> | undefined;
+export type WalletScreenParams = undefined;
+
+export type AddMoneyWalletWebViewParams = undefined;
+
+export type RetriveMoneyWebViewParams = undefined;
 
 export interface CategorySelectionScreenParams {
   /** The app-bar title, also the name of the screen event. */
@@ -184,6 +188,8 @@ export type RootStackParamList = {
   ProductDetailImageScreen: ProductDetailImageScreenParams;
   CategorySelectionScreen: CategorySelectionScreenParams;
   PolicyScreen: PolicyScreenParams;
+  AddMoneyWalletWebView: AddMoneyWalletWebViewParams;
+  RetriveMoneyWebView: RetriveMoneyWebViewParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -239,6 +245,8 @@ export const objectRouteDefaults = {
   ProductDetailImageScreen: undefined,
   CategorySelectionScreen: undefined,
   PolicyScreen: undefined,
+  AddMoneyWalletWebView: undefined,
+  RetriveMoneyWebView: undefined,
 } satisfies Record<string, RouteDefaults>;
 
 export type NamedRoute = keyof typeof namedRouteDefaults;

@@ -1,16 +1,20 @@
-import { useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
+import type { CanSendHeaders, EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
 
 function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
   const { onNavigation, scriptAfterLoad } = props;
+  // The headers go with the first load only: a later render must not load the page again.
+  const [firstHeaders] = useState(props.headers);
+  const source = useMemo(() => ({ uri: props.url, headers: firstHeaders }), [props.url, firstHeaders]);
   return (
     <WebView
       ref={ref}
-      source={{ uri: props.url }}
+      source={source}
+      userAgent={props.userAgent}
       javaScriptEnabled
       originWhitelist={['*']}
       setBuiltInZoomControls={false}
@@ -31,5 +35,7 @@ function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 }
 
 export const EmbeddedWebView = NativeEmbeddedWebView satisfies EmbeddedWebViewComponent;
+
+export const canSendHeaders = true satisfies CanSendHeaders;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
