@@ -6,7 +6,7 @@ import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
 
 function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const { onNavigation, scriptAfterLoad } = props;
+  const { onNavigation, scriptAfterLoad, onLoadStarted, onLoadFinished } = props;
   return (
     <WebView
       ref={ref}
@@ -19,12 +19,14 @@ function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, { backgroundColor: props.backgroundColor }]}
       testID={props.testID}
       onShouldStartLoadWithRequest={(request: WebViewNavigation) => {
-        onNavigation(request.url);
+        onNavigation?.(request.url);
         return true;
       }}
+      onLoadStart={() => onLoadStarted?.()}
       onLoadEnd={() => {
         // injectJavaScript wants the script to end in a value, or iOS logs a warning.
         if (scriptAfterLoad) ref.current?.injectJavaScript(`${scriptAfterLoad}\ntrue;`);
+        onLoadFinished?.();
       }}
     />
   );
