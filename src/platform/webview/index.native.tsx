@@ -16,7 +16,7 @@ function mayLoad(url: string, isTopFrame: boolean): boolean {
 
 function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const { onNavigation, scriptAfterLoad } = props;
+  const { onNavigation, scriptAfterLoad, onLoadStarted, onLoadFinished } = props;
   // The headers go with the first load only: a later render must not load the page again.
   const [firstHeaders] = useState(props.headers);
   const source = useMemo(() => ({ uri: props.url, headers: firstHeaders }), [props.url, firstHeaders]);
@@ -40,12 +40,14 @@ function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
           return false;
         }
         // The page's own frames (adverts, widgets) must not pass for the page's result.
-        if (isTopFrame) onNavigation(request.url);
+        if (isTopFrame) onNavigation?.(request.url);
         return true;
       }}
+      onLoadStart={() => onLoadStarted?.()}
       onLoadEnd={() => {
         // injectJavaScript wants the script to end in a value, or iOS logs a warning.
         if (scriptAfterLoad) ref.current?.injectJavaScript(`${scriptAfterLoad}\ntrue;`);
+        onLoadFinished?.();
       }}
     />
   );
