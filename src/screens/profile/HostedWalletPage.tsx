@@ -19,7 +19,12 @@ import { Progress } from '@/utils/Progress';
 import { storedToken } from '@/utils/storedToken';
 import { Toast } from '@/utils/Toast';
 
-import { WALLET_PAGE_USER_AGENT, WALLET_VIEWPORT_SCRIPT, type WalletPage, walletPageQuery } from './walletPages';
+import {
+  WALLET_PAGE_USER_AGENT,
+  WALLET_VIEWPORT_SCRIPT,
+  type WalletPage,
+  walletPageQuery,
+} from './walletPages';
 
 interface Opening {
   url: string;
@@ -56,10 +61,15 @@ async function openingOf(page: WalletPage): Promise<Opening | undefined> {
     { isSuccess: (answer) => answer.code === 200 && !!answer.data?.ticket },
   );
   if (!outcome.ok) {
-    if (outcome.reason === 'error') Toast.showMessageError(currentL10n().text(CommonTexts.somethingWentWrong));
+    if (outcome.reason === 'error')
+      Toast.showMessageError(currentL10n().text(CommonTexts.somethingWentWrong));
     return undefined;
   }
   return { url: address(outcome.response.data!.ticket) };
+}
+
+function TopBar({ onBack }: { onBack: () => void }) {
+  return customNavyAppbar(onBack);
 }
 
 /**
@@ -138,7 +148,7 @@ export function HostedWalletPage({ page }: { page: WalletPage }) {
 
   return (
     <View style={styles.screen} testID={`${page.testID}-screen`}>
-      {customNavyAppbar(onBack)}
+      <TopBar onBack={onBack} />
       <View style={styles.body}>
         {opening !== undefined ? (
           <EmbeddedWebView
