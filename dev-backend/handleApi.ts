@@ -5,6 +5,7 @@ import { matchListings, number, page, text } from './bodyFields';
 import { fail } from './fail';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
+import { ratingRoutes } from './ratingApi';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
@@ -283,6 +284,7 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...ratingRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';
