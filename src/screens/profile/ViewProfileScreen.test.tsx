@@ -25,7 +25,7 @@ const screens = {
   '/edit-profile-screen': stubScreen('/edit-profile-screen'),
   '/popular-screen': paramsScreen('/popular-screen'),
   '/review-rating-screen': paramsScreen('/review-rating-screen'),
-  '/view-profile-screen': ViewProfileScreen,
+  '/view-profile-screen': ViewProfileScreen as never,
 };
 
 async function storeUser(user: Record<string, unknown> | undefined) {
