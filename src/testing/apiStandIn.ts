@@ -45,6 +45,15 @@ export function createApiStandIn() {
       // Answers go through the same reader as real ones, so integers and reals stay apart.
       return parseJson(stringifyJson(await standIn.answer(endpoint, plain)));
     }
+
+    /** The identity status request, answered as text like the real client's. */
+    async getSelfiSessionCall(body: Record<string, JsonValue | undefined>): Promise<string> {
+      const endpoint = 'get-selfie-verification-session';
+      const text = stringifyJson(body);
+      const plain = JSON.parse(text) as Record<string, unknown>;
+      standIn.sent.push({ endpoint, body: plain, text });
+      return stringifyJson(await standIn.answer(endpoint, plain));
+    }
   }
 
   return { ApiManager, standIn };
