@@ -60,15 +60,6 @@ export function createApiStandIn() {
     static override checkInternet(): Promise<boolean> {
       return Promise.resolve(standIn.online);
     }
-
-    /** The identity status request, answered as text like the real client's. */
-    async getSelfiSessionCall(body: Record<string, JsonValue | undefined>): Promise<string> {
-      const endpoint = 'get-selfie-verification-session';
-      const text = stringifyJson(body);
-      const plain = JSON.parse(text) as Record<string, unknown>;
-      standIn.sent.push({ endpoint, body: plain, text });
-      return stringifyJson(await standIn.answer(endpoint, plain));
-    }
   }
 
   return { ...actual, ApiManager, standIn };

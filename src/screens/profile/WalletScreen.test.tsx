@@ -218,13 +218,16 @@ describe('pull-to-refresh', () => {
     await openWallet();
     await scrollToLastRow();
     await scrollToLastRow();
-    standIn.sent = [];
+    const before = standIn.sent.length;
     await act(async () => {
       await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await settle();
-    expect(standIn.sent.map((r) => r.endpoint)).toEqual(['get-wallet_balance', 'user-wallet-history']);
+    expect(standIn.sent.slice(before).map((r) => r.endpoint)).toEqual([
+      'get-wallet_balance',
+      'user-wallet-history',
+    ]);
     await scrollToLastRow();
-    expect(historySkips()).toEqual(['0', '10']);
+    expect(historySkips()).toEqual(['0', '10', '12', '0', '10']);
   });
 });
