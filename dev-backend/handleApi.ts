@@ -3,11 +3,14 @@ import type { ServerResponse } from 'node:http';
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
 import { fail } from './fail';
+import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
+import { ratingRoutes } from './ratingApi';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
+import { walletRoutes } from './walletApi';
 
 export interface ApiDeps {
   store: Store;
@@ -283,6 +286,9 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...walletRoutes,
+  ...ratingRoutes,
+  ...listingRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

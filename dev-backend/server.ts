@@ -9,6 +9,7 @@ import { API_PREFIX, handleApi, sendJson } from './handleApi';
 import { handleMaps } from './handleMaps';
 import { handlePages } from './handlePages';
 import { handleTestControl } from './handleTestControl';
+import { UPLOADED_PHOTO } from './listingApi';
 import { photoPng } from './photoPng';
 import { readRequest, type ParsedRequest } from './readRequest';
 import { RecordWriter } from './RecordWriter';
@@ -16,6 +17,7 @@ import { serveStatic } from './serveStatic';
 import { startChatServer, type ChatServer } from './startChatServer';
 import { Store } from './Store';
 import { playScript, TestControl } from './TestControl';
+import { handleWalletPages } from './walletApi';
 
 export interface ServerOptions {
   /** HTTP port; the chat server takes the next one. 0 picks a free pair. */
@@ -119,6 +121,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       });
       return;
     }
+    const uploaded = UPLOADED_PHOTO.exec(p);
+    const upload = uploaded ? store.uploads.get(uploaded[1]) : undefined;
+    if (upload) {
+      res.writeHead(200, {
+        'Content-Type': uploaded![1].endsWith('.png') ? 'image/png' : 'image/jpeg',
+        'Content-Length': upload.length,
+        'Cache-Control': 'public, max-age=300',
+      });
+      res.end(upload);
+      return;
+    }
     const photo = PHOTO.exec(p);
     if (photo) {
       const [w, h] = PHOTO_SIZES[photo[1] as keyof typeof PHOTO_SIZES];
@@ -134,6 +147,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (
       handleMaps(req, res, store) ||
       handleCheckoutPages(req, res, { store, test }) ||
+      handleWalletPages(req, res, { store, test }) ||
       handlePages(req, res, store)
     )
       return;

@@ -60,9 +60,19 @@ export interface SeedProduct {
   longitude: string;
   /** Number of photos, drawn by the photo path. */
   photos: number;
+  /** The photos once the listing was created or its photos changed; `photos` is then unused. */
+  images?: SeedProductImage[];
   /** Orders the popular section (higher first). */
   popularity: number;
   createdAt: string;
+}
+
+export interface SeedProductImage {
+  id: number;
+  /** The file name under /storage/products/. */
+  file: string;
+  /** An upload's own file name as the client sent it; recorded only, never part of a path. */
+  sentName?: string;
 }
 
 export interface SeedFavourite {
@@ -88,6 +98,48 @@ export interface SeedPlace {
   locality: string;
 }
 
+/**
+ * One reservation: a renter's booking of a listing. Every reservation the stand-in knows lives in
+ * this one table, the seeded ones and those the booking stores.
+ */
+export interface SeedReservation {
+  id: number;
+  productId: number;
+  /** The renter. */
+  userId: number;
+  startDate: string;
+  endDate: string;
+  deliveryType: string;
+  depositeAmount: string;
+  tax: string;
+  shipmentCharge: string | null;
+  rentPerDay: string;
+  total: string;
+  totalReservedDay: string | null;
+  paymentType: string;
+  transactionId: string | null;
+  /** "RESERVED", "DELIVERED", "PICKUP", "RETURN" or "CONFIRM-RETURN". */
+  status: string;
+  /** The renter has rated it. */
+  isReview: boolean;
+  createdAt: string;
+}
+
+/** A rating a renter gave the lender after a reservation. */
+export interface SeedRating {
+  id: number;
+  productId: number;
+  reservationId: number;
+  /** The renter who wrote it. */
+  buyerId: number;
+  /** The lender it is about. */
+  sellerId: number;
+  /** One decimal, "0.0" to "5.0". */
+  rating: string;
+  review: string | null;
+  createdAt: string;
+}
+
 export interface Seed {
   users: SeedUser[];
   categories: SeedCategory[];
@@ -97,4 +149,6 @@ export interface Seed {
   favourites: SeedFavourite[];
   identitySessions: SeedIdentitySession[];
   places: SeedPlace[];
+  reservations: SeedReservation[];
+  ratings: SeedRating[];
 }

@@ -4,7 +4,7 @@ import type { UserModel } from '@/model/UserModel';
 // Route names and what each route's screen is given. No screen is imported here: screens and the
 // navigation helpers both import this module, and the navigator binds the screens to the names.
 
-export type AddProductScreenParams = Record<string, unknown> | undefined;
+export type AddProductScreenParams = undefined;
 
 export type FavoriteScreenParams = undefined;
 
@@ -16,7 +16,19 @@ export interface CardPaymentWebviewParams {
   productName: string;
 }
 
-export type EditProductScreenParams = Record<string, unknown> | undefined;
+export interface EditProductScreenParams {
+  /** The listing as its detail page shows it; the editor never changes this record. */
+  productDetail: ProductDetailModel;
+}
+
+export interface AddProductScreenSubCategoryParams {
+  /** The current choice's id as decimal text, or "". */
+  selectedId: string;
+  /** The category whose sub-categories or brands are listed, as decimal text, or "". */
+  categoryId: string;
+  /** True lists brands, false sub-categories. */
+  isBrand: boolean;
+}
 
 export interface FilterSelectionScreenParams {
   /** "sub-Category" / "subcategoría" or "Brand" / "Marca": the title, the list and the event name. */
@@ -119,13 +131,29 @@ export type PickupItemDetailsScreenParams = Record<string, unknown> | undefined;
 
 export type ProfileScreenParams = Record<string, unknown> | undefined;
 
-export type ReviewRatingScreenParams = Record<string, unknown> | undefined;
+export interface ReviewRatingScreenParams {
+  /** True lists the ratings `ratedUserId` received; false the signed-in user's. */
+  isOtherUser: boolean;
+  ratedUserId?: string;
+}
 
 export type SettingScreenParams = Record<string, unknown> | undefined;
 
-export type ViewProfileScreenParams = Record<string, unknown> | undefined;
+export interface ViewProfileScreenParams {
+  /** The signed-in user's own page: it shows the stored user, with the e-mail and the edit icon. */
+  isMyProfile: boolean;
+  /** Another user's page: the avatar address, name and id to show (the e-mail is never shown). */
+  image?: string;
+  name?: string;
+  email?: string;
+  userId?: string;
+}
 
-export type WalletScreenParams = Record<string, unknown> | undefined;
+export type WalletScreenParams = undefined;
+
+export type AddMoneyWalletWebViewParams = undefined;
+
+export type RetriveMoneyWebViewParams = undefined;
 
 export interface CategorySelectionScreenParams {
   /** The app-bar title, also the name of the screen event. */
@@ -184,6 +212,9 @@ export type RootStackParamList = {
   ProductDetailImageScreen: ProductDetailImageScreenParams;
   CategorySelectionScreen: CategorySelectionScreenParams;
   PolicyScreen: PolicyScreenParams;
+  AddMoneyWalletWebView: AddMoneyWalletWebViewParams;
+  RetriveMoneyWebView: RetriveMoneyWebViewParams;
+  AddProductScreenSubCategory: AddProductScreenSubCategoryParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -239,6 +270,9 @@ export const objectRouteDefaults = {
   ProductDetailImageScreen: undefined,
   CategorySelectionScreen: undefined,
   PolicyScreen: undefined,
+  AddMoneyWalletWebView: undefined,
+  RetriveMoneyWebView: undefined,
+  AddProductScreenSubCategory: undefined,
 } satisfies Record<string, RouteDefaults>;
 
 export type NamedRoute = keyof typeof namedRouteDefaults;
