@@ -60,7 +60,7 @@ it('registers "main" while the bundle is evaluated, and shows content only once 
   expect(release).not.toHaveBeenCalled();
 
   notifications()('granted');
-  expect(await screen.findByTestId('SplashScreen', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByTestId('SplashScreen', {}, { timeout: 30_000 })).toBeTruthy();
   expect(release).toHaveBeenCalledTimes(1);
   // Loading the whole app takes a while when the other suites run beside this one.
-}, 30_000);
+}, 60_000);
