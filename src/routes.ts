@@ -78,7 +78,7 @@ export type ForgotPasswordScreenParams = Record<string, unknown> | undefined;
 
 export type IdentityCardScreenParams = Record<string, unknown> | undefined;
 
-export type IntroScreenParams = Record<string, unknown> | undefined;
+export type IntroScreenParams = undefined;
 
 export type LoginScreenParams = undefined;
 
