@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
 import { fail } from './fail';
+import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { searchRoutes } from './searchApi';
@@ -283,6 +284,7 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...listingRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

@@ -325,6 +325,15 @@ describe('ApiManager requests', () => {
     ]);
   });
 
+  it('sends a file under the name it is given rather than its address', async () => {
+    await new ApiManager(aWorld().deps).multipartRequest(server.url('/api/v1/store-product'), {
+      files: [{ name: 'image[0]', uri: upload, fileName: 'foto.jpg' }],
+    });
+    expect(server.received[0].parts).toEqual([
+      expect.objectContaining({ kind: 'file', name: 'image[0]', fileName: 'foto.jpg', value: 'jpeg-bytes' }),
+    ]);
+  });
+
   it('uses the given header map of a multipart request instead of the stored token', async () => {
     await new ApiManager(aWorld().deps).multipartRequest(server.url('/api/v1/update-user-info'), {
       header: { 'Content-Type': 'application/json', Authorization: 'Bearer other-token', 'User-Agent': '' },

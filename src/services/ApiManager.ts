@@ -20,6 +20,8 @@ export type RequestBody = Readonly<Record<string, JsonValue | undefined>>;
 export interface MultipartFile {
   readonly name: string;
   readonly uri: string;
+  /** The name the file is sent under; by default the last segment of `uri`. */
+  readonly fileName?: string;
 }
 
 export interface MultipartOptions {
@@ -249,7 +251,7 @@ export class ApiManager {
           form,
           file.name,
           file.uri,
-          fileNameOf(file.uri),
+          file.fileName ?? fileNameOf(file.uri),
           'application/octet-stream',
         );
       }
