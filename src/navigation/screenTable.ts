@@ -31,6 +31,7 @@ import { ConfirmPickupScreen } from '@/screens/profile/ConfirmPickupScreen';
 import { DeliverItemDetailsScreen } from '@/screens/profile/DeliverItemDetailsScreen';
 import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
 import { PickupItemDetailsScreen } from '@/screens/profile/PickupItemDetailsScreen';
+import { PickupSummaryScreen } from '@/screens/profile/PickupSummaryScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { ReviewRatingScreen } from '@/screens/profile/ReviewRatingScreen';
 import { SettingScreen } from '@/screens/profile/SettingScreen';
@@ -78,6 +79,8 @@ export const screenTable: Record<RouteName, ComponentType<never>> = {
   '/add-product-screen': AddProductScreen,
   '/confirm-deliver-screen': ConfirmDeliveriesScreen,
   PickupItemDetailsScreen: PickupItemDetailsScreen,
+  DeliverItemDetailsScreen: DeliverItemDetailsScreen,
+  PickupSummaryScreen: PickupSummaryScreen,
   EditProductScreen: EditProductScreen,
   CardPaymentWebview: CardPaymentWebview,
   ProductDetailImageScreen: ProductDetailImageScreen,

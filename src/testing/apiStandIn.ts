@@ -8,6 +8,8 @@ export interface SentRequest {
   body: Record<string, unknown>;
   /** The body exactly as it goes on the wire, with number kinds kept. */
   text: string;
+  /** A multipart request's file parts in order: part name and file address. */
+  files?: { name: string; uri: string }[];
 }
 
 /** An answer as plain data; it is written and read back as the real client would receive it. */
@@ -44,6 +46,18 @@ export function createApiStandIn() {
       standIn.sent.push({ endpoint, body: plain, text });
       // Answers go through the same reader as real ones, so integers and reals stay apart.
       return parseJson(stringifyJson(await standIn.answer(endpoint, plain)));
+    }
+
+    /** The text fields are recorded as the body, in their order; the files beside them. */
+    async multipartRequest(
+      url: string,
+      options: { files?: readonly { name: string; uri: string }[]; request?: Record<string, string> } = {},
+    ): Promise<JsonValue> {
+      const endpoint = url.slice(url.indexOf('/api/v1/') + '/api/v1/'.length);
+      const fields = { ...(options.request ?? {}) };
+      const files = (options.files ?? []).map(({ name, uri }) => ({ name, uri }));
+      standIn.sent.push({ endpoint, body: fields, text: JSON.stringify(fields), files });
+      return parseJson(stringifyJson(await standIn.answer(endpoint, fields)));
     }
   }
 

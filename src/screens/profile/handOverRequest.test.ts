@@ -1,8 +1,10 @@
-import { canReportIncident, handOverRequest } from './handOverRequest';
+import { canReportIncident, type HandOverPhoto, handOverRequest } from './handOverRequest';
 import type { ReservationRole } from './reservationStatus';
 
-const one = ['file:///photos/a.jpg'];
-const two = ['file:///photos/a.jpg', 'file:///photos/b.jpg'];
+const a = { uri: 'file:///photos/a.jpg' };
+const b = { uri: 'blob:http://localhost/4f1c', fileName: 'b.png' };
+const one = [a];
+const two = [a, b];
 
 describe('the update-status request', () => {
   it.each<
@@ -11,7 +13,7 @@ describe('the update-status request', () => {
       ReservationRole,
       string | undefined,
       boolean,
-      readonly string[],
+      readonly HandOverPhoto[],
       string,
       [string, string][],
       string[],
@@ -126,7 +128,9 @@ describe('the update-status request', () => {
     });
     expect(Object.entries(built.request)).toEqual(fields);
     expect(built.files.map((f) => f.name)).toEqual(parts);
-    expect(built.files.map((f) => f.uri)).toEqual(photos.slice(0, parts.length));
+    expect(built.files.map(({ uri, fileName }) => ({ uri, fileName }))).toEqual(
+      photos.slice(0, parts.length).map(({ uri, fileName }) => ({ uri, fileName })),
+    );
   });
 
   it.each<[ReservationRole, string[]]>([
@@ -158,11 +162,11 @@ describe('the update-status request', () => {
 });
 
 describe('the incident check', () => {
-  it.each<[readonly string[], string, boolean]>([
+  it.each<[readonly HandOverPhoto[], string, boolean]>([
     [[], '', false],
     [one, '', false],
     [[], 'roto', false],
     [one, 'roto', true],
     [one, '  ', true],
-  ])('photos %j, text %j', (photos, text, ok) => expect(canReportIncident(photos, text)).toBe(ok));
+  ])('photos %#, text %j', (photos, text, ok) => expect(canReportIncident(photos, text)).toBe(ok));
 });

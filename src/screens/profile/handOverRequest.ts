@@ -2,6 +2,11 @@ import type { MultipartFile } from '@/services/ApiManager';
 
 import { type ReservationRole, statusFields } from './reservationStatus';
 
+export interface HandOverPhoto {
+  readonly uri: string;
+  readonly fileName?: string;
+}
+
 export interface HandOverInput {
   readonly role: ReservationRole;
   /** The reservation the screen was opened with, if any. */
@@ -10,8 +15,8 @@ export interface HandOverInput {
   readonly description: string;
   /** The incident button was used. */
   readonly incident: boolean;
-  /** The photos picked on this visit, in pick order. */
-  readonly photos: readonly string[];
+  /** The photos picked on this visit, in pick order (a browser's blob address has no file name of its own). */
+  readonly photos: readonly HandOverPhoto[];
 }
 
 export interface HandOverRequest {
@@ -38,10 +43,15 @@ export function handOverRequest({
   if (description !== '') request.description = description;
   Object.assign(request, statusFields(role, reservation?.current_status, incident));
   const sent = role === 'buyer' ? photos : photos.slice(0, 1);
-  return { request, files: sent.map((uri, index) => ({ name: `image[${index}]`, uri })) };
+  const files = sent.map(({ uri, fileName }, index) => ({
+    name: `image[${index}]`,
+    uri,
+    ...(fileName !== undefined ? { fileName } : {}),
+  }));
+  return { request, files };
 }
 
 /** An incident report needs a photo and an observation; blanks count as text. */
-export function canReportIncident(photos: readonly string[], description: string): boolean {
+export function canReportIncident(photos: readonly unknown[], description: string): boolean {
   return photos.length > 0 && description !== '';
 }

@@ -134,11 +134,19 @@ export function statusFields(
 /** The backend's answer to a renter's step that offers the rating sheet. */
 export const RATED_STEP = 'RETURN';
 
+/** The remaining time shows while a step before the return is open and the backend gave one. */
+export function showsExpiry(
+  r: StatusFields,
+): r is StatusFields & { expire_days: string; current_status: string } {
+  const status = r.current_status;
+  if (!nonEmpty(r.expire_days) || status === undefined) return false;
+  return status !== 'RETURN' && status !== 'CONFIRM-RETURN';
+}
+
 /** The row's remaining-time line, or none. The lender's line starts with a blank. */
 export function expiryLine(role: ReservationRole, r: StatusFields): RowLine | undefined {
+  if (!showsExpiry(r)) return undefined;
   const status = r.current_status;
-  if (!nonEmpty(r.expire_days) || status === undefined) return undefined;
-  if (status === 'RETURN' || status === 'CONFIRM-RETURN') return undefined;
   const reserved = role === 'buyer' ? AppColors.renterReserved : AppColors.lenderReserved;
   return {
     text: role === 'buyer' ? r.expire_days : ` ${r.expire_days}`,
