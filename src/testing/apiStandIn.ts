@@ -8,8 +8,8 @@ export interface SentRequest {
   body: Record<string, unknown>;
   /** The body exactly as it goes on the wire, with number kinds kept. */
   text: string;
-  /** A multipart request's file parts in order: part name and file address. */
-  files?: { name: string; uri: string }[];
+  /** A multipart request's file parts in order: part name, file address and the name sent. */
+  files?: { name: string; uri: string; fileName: string }[];
 }
 
 /** An answer as plain data (a `JsonReal` stays a real); it always comes with status 200. */
@@ -38,7 +38,8 @@ export function createApiStandIn() {
       return transport.received.map((request) => ({
         endpoint: request.endpoint,
         body: request.body as Record<string, unknown>,
-        text: request.text ?? '',
+        text: request.text ?? JSON.stringify(request.body),
+        ...(request.files ? { files: request.files } : {}),
       }));
     },
     reset() {
@@ -61,18 +62,6 @@ export function createApiStandIn() {
 
     static override checkInternet(): Promise<boolean> {
       return Promise.resolve(standIn.online);
-    }
-
-    /** The text fields are recorded as the body, in their order; the files beside them. */
-    async multipartRequest(
-      url: string,
-      options: { files?: readonly { name: string; uri: string }[]; request?: Record<string, string> } = {},
-    ): Promise<JsonValue> {
-      const endpoint = url.slice(url.indexOf('/api/v1/') + '/api/v1/'.length);
-      const fields = { ...(options.request ?? {}) };
-      const files = (options.files ?? []).map(({ name, uri }) => ({ name, uri }));
-      standIn.sent.push({ endpoint, body: fields, text: JSON.stringify(fields), files });
-      return parseJson(stringifyJson(await standIn.answer(endpoint, fields)));
     }
   }
 

@@ -4,6 +4,7 @@ import { pop } from '@/navigation/navigation';
 import { pushForResult } from '@/navigation/screenResult';
 import { aReservation } from '@/testing/aReservation';
 import { type createApiStandIn } from '@/testing/apiStandIn';
+import type { StandInAnswer } from '@/testing/standInTransport';
 import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import { Toast } from '@/utils/Toast';
 import { pickImageAfterPermission } from '@/utils/pickImageAfterPermission';
@@ -137,16 +138,25 @@ describe('the hand-over screen', () => {
       ['error: Algo salió mal (after close)', 'closed false'],
     ],
     [
-      'a multipart 401',
+      'a 401, whose message the client drops',
       'buyer',
       'PICKUP',
-      { code: 401, message: 'Unauthenticated', result: null },
+      { status: 401, json: { code: 401, msg: 'Unauthenticated.' } },
+      ['error: Algo salió mal (after close)', 'closed false'],
+    ],
+    [
+      'an upload cut off',
+      'seller',
+      'RESERVED',
+      { fail: new TypeError('Network request failed') },
       ['error: Algo salió mal (after close)', 'closed false'],
     ],
   ])('%s', async (_name, role, status, answer, expected) => {
-    standIn.answer = () => answer;
+    if (typeof answer === 'object' && answer !== null && ('status' in answer || 'fail' in answer)) {
+      standIn.transport.answer('update-status', answer as StandInAnswer);
+    } else standIn.answer = () => answer;
     await open(role, aReservation({ current_status: status }));
-    await press(role === 'buyer' ? 'Confirmar' : 'Confirmar');
+    await press('Confirmar');
     await result;
     expect(events).toEqual(expected);
     expect(stackNames()).toEqual(['/confirm-pickup-screen']);
@@ -172,10 +182,8 @@ describe('the hand-over screen', () => {
     expect(stackNames()).toContain('PickupItemDetailsScreen');
   });
 
-  it('an exception leaves no spinner and keeps the photo and the text', async () => {
-    standIn.answer = () => {
-      throw new Error('disk full');
-    };
+  it('an answer that cannot be read leaves no spinner and keeps the photo and the text', async () => {
+    standIn.answer = () => ({ code: 200, data: 5 });
     await open('buyer');
     await addPhoto();
     fireEvent.changeText(screen.getByTestId('hand-over-observation'), 'Roto');
@@ -242,7 +250,7 @@ describe('the hand-over screen', () => {
     expect(sent().map((r) => [r.text, r.files])).toEqual([
       [
         '{"product_reservation_id":"501","is_language":"es","customer_type":"seller","description":"  ","status":"CONFIRM-RETURN","is_incident":"1"}',
-        [{ name: 'image[0]', uri: PHOTO.uri }],
+        [{ name: 'image[0]', uri: PHOTO.uri, fileName: 'taladro.jpg' }],
       ],
     ]);
   });
