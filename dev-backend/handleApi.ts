@@ -10,6 +10,7 @@ import { ratingRoutes } from './ratingApi';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
+import { walletRoutes } from './walletApi';
 
 export interface ApiDeps {
   store: Store;
@@ -285,6 +286,7 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...walletRoutes,
   ...ratingRoutes,
   ...listingRoutes,
 };

@@ -149,7 +149,11 @@ export interface ViewProfileScreenParams {
   userId?: string;
 }
 
-export type WalletScreenParams = Record<string, unknown> | undefined;
+export type WalletScreenParams = undefined;
+
+export type AddMoneyWalletWebViewParams = undefined;
+
+export type RetriveMoneyWebViewParams = undefined;
 
 export interface CategorySelectionScreenParams {
   /** The app-bar title, also the name of the screen event. */
@@ -208,6 +212,8 @@ export type RootStackParamList = {
   ProductDetailImageScreen: ProductDetailImageScreenParams;
   CategorySelectionScreen: CategorySelectionScreenParams;
   PolicyScreen: PolicyScreenParams;
+  AddMoneyWalletWebView: AddMoneyWalletWebViewParams;
+  RetriveMoneyWebView: RetriveMoneyWebViewParams;
   AddProductScreenSubCategory: AddProductScreenSubCategoryParams;
 };
 
@@ -264,6 +270,8 @@ export const objectRouteDefaults = {
   ProductDetailImageScreen: undefined,
   CategorySelectionScreen: undefined,
   PolicyScreen: undefined,
+  AddMoneyWalletWebView: undefined,
+  RetriveMoneyWebView: undefined,
   AddProductScreenSubCategory: undefined,
 } satisfies Record<string, RouteDefaults>;
 
