@@ -7,6 +7,7 @@ import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { ratingRoutes } from './ratingApi';
+import { reservationRoutes } from './reservationApi';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
@@ -288,6 +289,7 @@ const routes: Record<string, Route> = {
   ...bookingRoutes,
   ...walletRoutes,
   ...ratingRoutes,
+  ...reservationRoutes,
   ...listingRoutes,
 };
 

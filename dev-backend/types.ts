@@ -123,6 +123,27 @@ export interface SeedReservation {
   /** The renter has rated it. */
   isReview: boolean;
   createdAt: string;
+  /** The remaining-time text the lists show, as the backend formats it. */
+  expireDays?: string | null;
+  /** The observation of the last incident report. */
+  isIncidentMessage?: string | null;
+  /** The observation of the last hand-over step. */
+  description?: string | null;
+  /** Every hand-over step taken, oldest first. */
+  steps?: ReservationStep[];
+}
+
+/** One hand-over step as the stand-in took it. */
+export interface ReservationStep {
+  at: string;
+  byUserId: number;
+  customerType: 'buyer' | 'seller';
+  from: string;
+  to: string;
+  isIncident: boolean;
+  description: string | null;
+  /** The photo parts: part name, the client's file name (as text only), type and size. */
+  photos: { part: string; fileName: string; contentType: string; size: number }[];
 }
 
 /** A rating a renter gave the lender after a reservation. */

@@ -9,6 +9,8 @@ export interface ReceivedRequest {
   body: unknown;
   /** The body exactly as it went on the wire (number kinds kept); undefined for a form. */
   text: string | undefined;
+  /** A form's file parts in order: part name, the file's address and the name it is sent under. */
+  files?: { name: string; uri: string; fileName: string }[];
 }
 
 /**
@@ -31,6 +33,7 @@ export class StandInTransport implements HttpTransport {
   private readonly queues = new Map<string, Handler[]>();
   private readonly handlers = new Map<string, Handler>();
   private fallback: AnyEndpoint | undefined;
+  private readonly formFiles = new WeakMap<FormData, NonNullable<ReceivedRequest['files']>>();
 
   reset(): void {
     this.received.length = 0;
@@ -68,8 +71,16 @@ export class StandInTransport implements HttpTransport {
     const path = new URL(request.url).pathname;
     const endpoint = path.startsWith(API) ? path.slice(API.length) : path;
     const text = typeof request.body === 'string' ? request.body : undefined;
-    const body: unknown = text !== undefined ? JSON.parse(text) : request.body;
-    this.received.push({ endpoint, headers: request.headers, body, text });
+    const form = request.body instanceof FormData ? request.body : undefined;
+    // A form is logged as its text fields in order, and its files beside them.
+    const body: unknown =
+      text !== undefined
+        ? JSON.parse(text)
+        : form
+          ? Object.fromEntries([...form.entries()].filter((entry) => typeof entry[1] === 'string'))
+          : request.body;
+    const files = form ? (this.formFiles.get(form) ?? []) : undefined;
+    this.received.push({ endpoint, headers: request.headers, body, text, ...(files ? { files } : {}) });
     const fallback = this.fallback;
     const handler =
       this.queues.get(endpoint)?.shift() ??
@@ -85,8 +96,19 @@ export class StandInTransport implements HttpTransport {
     };
   }
 
-  async appendFile(): Promise<void> {
-    throw new Error('stand-in: no uploads here');
+  /** Adds a small stand-in file part; a file address starting "unreadable:" fails like a lost file. */
+  async appendFile(
+    form: FormData,
+    field: string,
+    uri: string,
+    fileName: string,
+    contentType: string,
+  ): Promise<void> {
+    if (uri.startsWith('unreadable:')) throw new TypeError(`The file for ${field} cannot be read`);
+    form.append(field, new Blob([uri], { type: contentType }), fileName);
+    const files = this.formFiles.get(form) ?? [];
+    files.push({ name: field, uri, fileName });
+    this.formFiles.set(form, files);
   }
 }
 
