@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { bookingRoutes } from './bookingApi';
+import { chatRoutes } from './chatApi';
 import { matchListings, number, page, text } from './bodyFields';
 import { fail } from './fail';
 import type { ParsedRequest } from './readRequest';
@@ -283,6 +284,7 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...chatRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

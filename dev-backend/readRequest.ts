@@ -25,6 +25,14 @@ export interface ParsedRequest {
 
 const MAX_BODY = 25 * 1024 * 1024;
 
+// The bytes of each uploaded file, beside the file's record so that the request log stays small.
+const uploadedBytes = new WeakMap<UploadedFile, Buffer>();
+
+/** What was uploaded in this file part (empty when nothing was read). */
+export function fileBytes(file: UploadedFile): Buffer {
+  return uploadedBytes.get(file) ?? Buffer.alloc(0);
+}
+
 function decodePath(raw: string): string {
   try {
     return decodeURIComponent(raw);
@@ -67,9 +75,12 @@ function readMultipart(req: IncomingMessage): Promise<NonNullable<ParsedRequest[
         size: 0,
       };
       files.push(file);
+      const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => {
         file.size += c.length;
+        chunks.push(c);
       });
+      stream.on('end', () => uploadedBytes.set(file, Buffer.concat(chunks)));
     });
     bb.on('close', () => resolve({ fields, files }));
     bb.on('error', reject);
