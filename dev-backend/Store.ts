@@ -31,6 +31,8 @@ export class Store {
   private pendingCodes = new Map<number, PendingCode>();
   /** One-time codes "delivered" to phones, newest last. */
   readonly outbox: SentCode[] = [];
+  /** Uploaded listing photos by their generated file name. */
+  readonly uploads = new Map<string, Buffer>();
 
   constructor(private readonly initial: Seed = defaultSeed) {
     this.reset();
@@ -43,6 +45,7 @@ export class Store {
     this.messaging = messagingSeed();
     this.pendingCodes.clear();
     this.outbox.length = 0;
+    this.uploads.clear();
   }
 
   userByToken(token: string): SeedUser | undefined {

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { int, number, page, text } from './bodyFields';
 import { fail } from './fail';
-import { fileBytes, type ParsedRequest } from './readRequest';
+import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
 import type { SeedChat, SeedMessage, SeedUser } from './types';
@@ -199,7 +199,7 @@ function sendMessage(ctx: ChatCtx) {
   const upload = ctx.req.multipart?.files.find((f) => f.field === 'image');
   if (fields.type === 'image') {
     if (!upload) return fail(422, 'La imagen es obligatoria');
-    const bytes = fileBytes(upload);
+    const bytes = upload.bytes;
     const kind = pictureKind(bytes);
     if (!kind) return fail(422, 'El archivo no es una imagen');
     // Stored under a name of the server's own: the client's file name never reaches a path.

@@ -1,9 +1,10 @@
 import type { ServerResponse } from 'node:http';
 
 import { bookingRoutes } from './bookingApi';
-import { chatRoutes } from './chatApi';
 import { matchListings, number, page, text } from './bodyFields';
+import { chatRoutes } from './chatApi';
 import { fail } from './fail';
+import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { searchRoutes } from './searchApi';
@@ -284,6 +285,7 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...listingRoutes,
   ...chatRoutes,
 };
 

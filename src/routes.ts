@@ -4,7 +4,7 @@ import type { UserModel } from '@/model/UserModel';
 // Route names and what each route's screen is given. No screen is imported here: screens and the
 // navigation helpers both import this module, and the navigator binds the screens to the names.
 
-export type AddProductScreenParams = Record<string, unknown> | undefined;
+export type AddProductScreenParams = undefined;
 
 export type FavoriteScreenParams = undefined;
 
@@ -16,7 +16,19 @@ export interface CardPaymentWebviewParams {
   productName: string;
 }
 
-export type EditProductScreenParams = Record<string, unknown> | undefined;
+export interface EditProductScreenParams {
+  /** The listing as its detail page shows it; the editor never changes this record. */
+  productDetail: ProductDetailModel;
+}
+
+export interface AddProductScreenSubCategoryParams {
+  /** The current choice's id as decimal text, or "". */
+  selectedId: string;
+  /** The category whose sub-categories or brands are listed, as decimal text, or "". */
+  categoryId: string;
+  /** True lists brands, false sub-categories. */
+  isBrand: boolean;
+}
 
 export interface FilterSelectionScreenParams {
   /** "sub-Category" / "subcategoría" or "Brand" / "Marca": the title, the list and the event name. */
@@ -78,7 +90,7 @@ export type ForgotPasswordScreenParams = Record<string, unknown> | undefined;
 
 export type IdentityCardScreenParams = Record<string, unknown> | undefined;
 
-export type IntroScreenParams = Record<string, unknown> | undefined;
+export type IntroScreenParams = undefined;
 
 export type LoginScreenParams = undefined;
 
@@ -184,6 +196,7 @@ export type RootStackParamList = {
   ProductDetailImageScreen: ProductDetailImageScreenParams;
   CategorySelectionScreen: CategorySelectionScreenParams;
   PolicyScreen: PolicyScreenParams;
+  AddProductScreenSubCategory: AddProductScreenSubCategoryParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -239,6 +252,7 @@ export const objectRouteDefaults = {
   ProductDetailImageScreen: undefined,
   CategorySelectionScreen: undefined,
   PolicyScreen: undefined,
+  AddProductScreenSubCategory: undefined,
 } satisfies Record<string, RouteDefaults>;
 
 export type NamedRoute = keyof typeof namedRouteDefaults;
