@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { int, number, page, text } from './bodyFields';
 import { fail } from './fail';
+import { pictureKind } from './pictureKind';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
@@ -22,7 +23,7 @@ interface ChatRoute {
   handle: (ctx: ChatCtx) => { status?: number; body: JsonObject };
 }
 
-const PICTURE_PATH = /^\/storage\/chat\/([a-f0-9]{24}\.(?:jpg|png|gif|webp))$/;
+const PICTURE_PATH = /^\/storage\/chat\/([a-f0-9]{24}\.(?:jpg|png))$/;
 
 /** Display time of a message or a row, in Madrid: "15/01 10:42". */
 export function displayTime(iso: string): string {
@@ -170,21 +171,6 @@ function chatMessages(ctx: ChatCtx) {
   return { body: { code: 200, success: true, msg: 'Mensajes obtenidos correctamente', data } };
 }
 
-/** The picture's file kind from its first bytes; undefined for anything that is not a picture. */
-function pictureKind(bytes: Buffer): { ext: string; contentType: string } | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return { ext: 'jpg', contentType: 'image/jpeg' };
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { ext: 'png', contentType: 'image/png' };
-  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return { ext: 'gif', contentType: 'image/gif' };
-  if (
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return { ext: 'webp', contentType: 'image/webp' };
-  return undefined;
-}
-
 function sendMessage(ctx: ChatCtx) {
   const fields = fieldsOf(ctx);
   const chat = viewersChat(ctx, fields);
@@ -201,10 +187,10 @@ function sendMessage(ctx: ChatCtx) {
     if (!upload) return fail(422, 'La imagen es obligatoria');
     const bytes = upload.bytes;
     const kind = pictureKind(bytes);
-    if (!kind) return fail(422, 'El archivo no es una imagen');
+    if (kind === 'other') return fail(422, 'El archivo no es una imagen');
     // Stored under a name of the server's own: the client's file name never reaches a path.
-    image = `${randomBytes(12).toString('hex')}.${kind.ext}`;
-    store.messaging.pictures.set(image, { bytes, contentType: kind.contentType });
+    image = `${randomBytes(12).toString('hex')}.${kind === 'png' ? 'png' : 'jpg'}`;
+    store.messaging.pictures.set(image, { bytes, contentType: kind === 'png' ? 'image/png' : 'image/jpeg' });
     type = 'image';
   } else if (fields.type === 'text') {
     const given = text(fields.message);
