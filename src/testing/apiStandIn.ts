@@ -8,6 +8,8 @@ export interface SentRequest {
   body: Record<string, unknown>;
   /** The body exactly as it goes on the wire, with number kinds kept. */
   text: string;
+  /** A multipart request's file parts: part name and where the file was read. */
+  files?: { name: string; uri: string }[];
 }
 
 /** An answer as plain data; it is written and read back as the real client would receive it. */
@@ -44,6 +46,18 @@ export function createApiStandIn() {
       standIn.sent.push({ endpoint, body: plain, text });
       // Answers go through the same reader as real ones, so integers and reals stay apart.
       return parseJson(stringifyJson(await standIn.answer(endpoint, plain)));
+    }
+
+    /** A multipart form: its text fields are the recorded body, its files are listed beside. */
+    async multipartRequest(
+      url: string,
+      options: { request?: Record<string, string>; files?: readonly { name: string; uri: string }[] } = {},
+    ): Promise<JsonValue> {
+      const endpoint = url.slice(url.indexOf('/api/v1/') + '/api/v1/'.length);
+      const body = { ...options.request };
+      const files = (options.files ?? []).map(({ name, uri }) => ({ name, uri }));
+      standIn.sent.push({ endpoint, body, text: JSON.stringify(body), files });
+      return parseJson(stringifyJson(await standIn.answer(endpoint, body)));
     }
   }
 

@@ -131,7 +131,7 @@ export function ProductDetailScreen({ route }: Props) {
       return;
     }
     if (chatId.current === undefined) return;
-    push('/chat-detail', { chatId: chatId.current, receiverId: owner?.id, name: owner?.name ?? '' });
+    push('/chat-detail', { chatId: chatId.current, receiverId: owner?.id, receiverName: owner?.name ?? '' });
   };
 
   const reserve = async () => {
