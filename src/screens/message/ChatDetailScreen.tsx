@@ -174,11 +174,6 @@ export function ChatDetailScreen({ route }: Props) {
   }, [paged.rows]);
 
   useEffect(() => {
-    // Until a page loads, leaving hands back false.
-    setScreenResult(route.key, false);
-  }, [route.key]);
-
-  useEffect(() => {
     if (chatId === undefined || receiverId === undefined) return undefined;
     const opened = openChatSocket({
       chatId,
