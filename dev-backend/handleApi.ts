@@ -7,9 +7,12 @@ import { fail } from './fail';
 import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
+import { ratingRoutes } from './ratingApi';
+import { reservationRoutes } from './reservationApi';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
+import { walletRoutes } from './walletApi';
 
 export interface ApiDeps {
   store: Store;
@@ -285,6 +288,9 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...walletRoutes,
+  ...ratingRoutes,
+  ...reservationRoutes,
   ...listingRoutes,
   ...chatRoutes,
 };

@@ -19,6 +19,7 @@ import { serveStatic } from './serveStatic';
 import { startChatServer, type ChatServer } from './startChatServer';
 import { Store } from './Store';
 import { playScript, TestControl } from './TestControl';
+import { handleWalletPages } from './walletApi';
 
 export interface ServerOptions {
   /** HTTP port; the chat server takes the next one. 0 picks a free pair. */
@@ -150,6 +151,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       handleMaps(req, res, store) ||
       handleChatPictures(req, res, store) ||
       handleCheckoutPages(req, res, { store, test }) ||
+      handleWalletPages(req, res, { store, test }) ||
       handlePages(req, res, store)
     )
       return;
