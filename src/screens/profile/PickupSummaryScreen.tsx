@@ -1,19 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/l10n/localeStore';
 import type { ImageModel } from '@/model/ImageModel';
+import { browserLauncher } from '@/platform/browser';
 import { pop, push } from '@/navigation/navigation';
 import { ChatIdResponse } from '@/response/ChatIdResponse';
 import type { PickupSummaryScreenParams } from '@/routes';
@@ -91,9 +83,10 @@ export function PickupSummaryScreen({ route }: Props) {
     });
 
   const openMap = () => {
-    Linking.openURL(summaryMapSearch(reservation)).catch((error: unknown) =>
-      devLog('The map cannot be opened', String(error)),
-    );
+    const url = summaryMapSearch(reservation);
+    void browserLauncher.openUrl(url).then((opened) => {
+      if (!opened) devLog('The map search cannot be opened', url);
+    });
   };
 
   const chatLabel = l10n.pick('Charlar', 'Chat');
