@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
 import { fail } from './fail';
+import { joinRoutes } from './joinApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { searchRoutes } from './searchApi';
@@ -282,6 +283,7 @@ const routes: Record<string, Route> = {
   'send-otp': { method: 'POST', auth: 'required', handle: sendOtp },
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
+  ...joinRoutes,
   ...bookingRoutes,
 };
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { handleCheckoutPages } from './bookingApi';
 import { ChaosControl } from './ChaosControl';
 import { API_PREFIX, handleApi, sendJson } from './handleApi';
+import { handleFakeIdp } from './fakeIdp';
 import { handleMaps } from './handleMaps';
 import { handlePages } from './handlePages';
 import { handleTestControl } from './handleTestControl';
@@ -133,6 +134,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
     if (
       handleMaps(req, res, store) ||
+      handleFakeIdp(req, res, test) ||
       handleCheckoutPages(req, res, { store, test }) ||
       handlePages(req, res, store)
     )
