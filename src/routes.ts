@@ -96,6 +96,18 @@ export interface SelfiVerificationScreenParams {
 
 export type SignupScreenParams = Record<string, unknown> | undefined;
 
+/** What the social sign-in hands the completion form: texts, "" for what the provider did not give. */
+export interface SocialLoignScreenParams {
+  email: string;
+  name: string;
+  providerId: string;
+  providerType: 'google' | 'facebook' | 'apple';
+  /** The provider's credential, kept in memory only, to go out with the registration. */
+  providerToken: string;
+  /** Apple's authorisation code. */
+  providerCode?: string;
+}
+
 export interface UnVerifiedUserScreenParams {
   /** True when the wallet opened the screen: the withdrawal note shows, the verified text does not. */
   showWithdrawNote: boolean;
@@ -184,6 +196,7 @@ export type RootStackParamList = {
   ProductDetailImageScreen: ProductDetailImageScreenParams;
   CategorySelectionScreen: CategorySelectionScreenParams;
   PolicyScreen: PolicyScreenParams;
+  SocialLoignScreen: SocialLoignScreenParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -239,6 +252,7 @@ export const objectRouteDefaults = {
   ProductDetailImageScreen: undefined,
   CategorySelectionScreen: undefined,
   PolicyScreen: undefined,
+  SocialLoignScreen: undefined,
 } satisfies Record<string, RouteDefaults>;
 
 export type NamedRoute = keyof typeof namedRouteDefaults;

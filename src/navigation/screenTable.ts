@@ -21,6 +21,7 @@ import { PhoneVerificationScreen } from '@/screens/login/PhoneVerificationScreen
 import { PolicyScreen } from '@/screens/login/PolicyScreen';
 import { SelfiVerificationScreen } from '@/screens/login/SelfiVerificationScreen';
 import { SignupScreen } from '@/screens/login/SignupScreen';
+import { SocialLoignScreen } from '@/screens/login/SocialLoignScreen';
 import { UnVerifiedUserScreen } from '@/screens/login/UnVerifiedUserScreen';
 import { ChatDetailScreen } from '@/screens/message/ChatDetailScreen';
 import { MessageScreen } from '@/screens/message/MessageScreen';
@@ -82,4 +83,5 @@ export const screenTable: Record<RouteName, ComponentType<never>> = {
   ProductDetailImageScreen: ProductDetailImageScreen,
   CategorySelectionScreen: CategorySelectionScreen,
   PolicyScreen: PolicyScreen,
+  SocialLoignScreen: SocialLoignScreen,
 };

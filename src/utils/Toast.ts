@@ -8,4 +8,8 @@ export const Toast = {
   showMessageSuccess(text: string): void {
     RNToast.show({ type: 'appSuccess', text1: text, position: 'top', visibilityTime: 1000 });
   },
+  /** A snack bar at the bottom: red-accent text on black. */
+  showSnackBar(text: string): void {
+    RNToast.show({ type: 'appSnack', text1: text, position: 'bottom', visibilityTime: 4000 });
+  },
 };

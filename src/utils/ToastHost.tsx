@@ -14,9 +14,18 @@ function toastBox(background: string) {
   return AppToast;
 }
 
+function SnackBar({ text1 }: { text1?: string }) {
+  return (
+    <View style={styles.snack} accessibilityRole="alert" testID="snack-bar">
+      <Text style={styles.snackText}>{text1}</Text>
+    </View>
+  );
+}
+
 const config: ToastConfig = {
   appError: toastBox(AppColors.red),
   appSuccess: toastBox(AppColors.teal),
+  appSnack: SnackBar,
 };
 
 /** Where the toasts are drawn; mounted once above everything else. */
@@ -27,4 +36,11 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 8, maxWidth: 600 },
   text: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
+  snack: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.black,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  snackText: { color: AppColors.redAccent, letterSpacing: 0.5, fontSize: 14 },
 });
