@@ -1,3 +1,4 @@
+import { productImages } from './productImages';
 import type { Store } from './Store';
 import type { SeedCategory, SeedProduct, SeedUser } from './types';
 
@@ -69,10 +70,10 @@ export class RecordWriter {
       category: category ? this.category(category) : null,
       sub_category: sub ? { id: sub.id, name: sub.name } : null,
       brand: brand ? { id: brand.id, name: brand.name } : null,
-      image: Array.from({ length: p.photos }, (_, i) => ({
-        id: p.id * 10 + i + 1,
+      image: productImages(p).map((photo) => ({
+        id: photo.id,
         product_id: p.id,
-        image: `p${p.id}-${i + 1}.png`,
+        image: photo.file,
         product_image_path: this.photoDir(),
       })),
       is_fevourite: viewer ? this.store.favourite(viewer.id, p.id) !== undefined : false,

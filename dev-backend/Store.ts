@@ -33,6 +33,8 @@ export class Store {
   socialLinks: { type: string; subject: string; userId: number }[] = [];
   /** One-time codes "delivered" to phones, newest last. */
   readonly outbox: SentCode[] = [];
+  /** Uploaded listing photos by their generated file name. */
+  readonly uploads = new Map<string, Buffer>();
 
   constructor(private readonly initial: Seed = defaultSeed) {
     this.reset();
@@ -47,6 +49,7 @@ export class Store {
     this.nextChatId = 1;
     this.pendingCodes.clear();
     this.outbox.length = 0;
+    this.uploads.clear();
   }
 
   userByToken(token: string): SeedUser | undefined {

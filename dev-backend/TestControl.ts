@@ -1,6 +1,15 @@
 import type { ServerResponse } from 'node:http';
 
-import type { ParsedRequest } from './readRequest';
+import { type PictureKind, pictureKind } from './pictureKind';
+import type { ParsedRequest, UploadedFile } from './readRequest';
+
+/** A multipart body as the log keeps it: each file's name, file name, size and kind, not its bytes. */
+export interface LoggedMultipart {
+  fields: Record<string, string>;
+  /** Every part's name in the order it arrived. */
+  parts: string[];
+  files: (Omit<UploadedFile, 'bytes'> & { kind: PictureKind })[];
+}
 
 /** One scripted answer. Without `body` and with `passThrough` the real answer is sent after the delay. */
 export interface ScriptedAnswer {
@@ -26,7 +35,7 @@ export interface LoggedRequest {
   headers: ParsedRequest['headers'];
   /** The parsed JSON body, else the raw text ("" when there was none). */
   body: unknown;
-  multipart?: ParsedRequest['multipart'];
+  multipart?: LoggedMultipart;
 }
 
 function key(method: string, path: string): string {
@@ -48,7 +57,11 @@ export class TestControl {
       query: req.query,
       headers: req.headers,
       body: req.json !== undefined ? req.json : req.text,
-      multipart: req.multipart,
+      multipart: req.multipart && {
+        fields: req.multipart.fields,
+        parts: req.multipart.parts,
+        files: req.multipart.files.map(({ bytes, ...file }) => ({ ...file, kind: pictureKind(bytes) })),
+      },
     });
   }
 

@@ -4,6 +4,7 @@ import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
 import { fail } from './fail';
 import { joinRoutes } from './joinApi';
+import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { searchRoutes } from './searchApi';
@@ -285,6 +286,7 @@ const routes: Record<string, Route> = {
   ...searchRoutes,
   ...joinRoutes,
   ...bookingRoutes,
+  ...listingRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

@@ -7,6 +7,8 @@ export interface UploadedFile {
   filename: string;
   contentType: string;
   size: number;
+  /** The part's content; the request log leaves it out. */
+  bytes: Buffer;
 }
 
 export interface ParsedRequest {
@@ -20,7 +22,12 @@ export interface ParsedRequest {
   /** The JSON body; undefined when there is none or it does not parse (see `badJson`). */
   json: unknown;
   badJson: boolean;
-  multipart?: { fields: Record<string, string>; files: UploadedFile[] };
+  multipart?: {
+    fields: Record<string, string>;
+    files: UploadedFile[];
+    /** The name of every part, fields and files, in the order they arrived. */
+    parts: string[];
+  };
 }
 
 const MAX_BODY = 25 * 1024 * 1024;
@@ -55,9 +62,12 @@ function readMultipart(req: IncomingMessage): Promise<NonNullable<ParsedRequest[
   return new Promise((resolve, reject) => {
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
-    const bb = busboy({ headers: req.headers, limits: { fileSize: MAX_BODY } });
+    const parts: string[] = [];
+    // File names are recorded exactly as sent; nothing uses them as a path.
+    const bb = busboy({ headers: req.headers, preservePath: true, limits: { fileSize: MAX_BODY } });
     bb.on('field', (name, value) => {
       fields[name] = value;
+      parts.push(name);
     });
     bb.on('file', (field, stream, info) => {
       const file: UploadedFile = {
@@ -65,13 +75,20 @@ function readMultipart(req: IncomingMessage): Promise<NonNullable<ParsedRequest[
         filename: info.filename ?? '',
         contentType: info.mimeType,
         size: 0,
+        bytes: Buffer.alloc(0),
       };
       files.push(file);
+      parts.push(field);
+      const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => {
         file.size += c.length;
+        chunks.push(c);
+      });
+      stream.on('end', () => {
+        file.bytes = Buffer.concat(chunks);
       });
     });
-    bb.on('close', () => resolve({ fields, files }));
+    bb.on('close', () => resolve({ fields, files, parts }));
     bb.on('error', reject);
     req.pipe(bb);
   });

@@ -500,7 +500,16 @@ describe('test control', () => {
     const log = (await http(`${server.url}/__test/requests?path=/api/v1/store-product`)).json();
     expect(log.requests[0].multipart).toEqual({
       fields: { title: 'Taladro' },
-      files: [{ field: 'image[0]', filename: 'foto.jpg', contentType: 'application/octet-stream', size: 3 }],
+      parts: ['title', 'image[0]'],
+      files: [
+        {
+          field: 'image[0]',
+          filename: 'foto.jpg',
+          contentType: 'application/octet-stream',
+          size: 3,
+          kind: 'other',
+        },
+      ],
     });
   });
 

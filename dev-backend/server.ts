@@ -10,6 +10,7 @@ import { handleFakeIdp } from './fakeIdp';
 import { handleMaps } from './handleMaps';
 import { handlePages } from './handlePages';
 import { handleTestControl } from './handleTestControl';
+import { UPLOADED_PHOTO } from './listingApi';
 import { photoPng } from './photoPng';
 import { readRequest, type ParsedRequest } from './readRequest';
 import { RecordWriter } from './RecordWriter';
@@ -118,6 +119,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
           if (printCodes) console.log(`[sms] code for ${to}: ${code}`);
         },
       });
+      return;
+    }
+    const uploaded = UPLOADED_PHOTO.exec(p);
+    const upload = uploaded ? store.uploads.get(uploaded[1]) : undefined;
+    if (upload) {
+      res.writeHead(200, {
+        'Content-Type': uploaded![1].endsWith('.png') ? 'image/png' : 'image/jpeg',
+        'Content-Length': upload.length,
+        'Cache-Control': 'public, max-age=300',
+      });
+      res.end(upload);
       return;
     }
     const photo = PHOTO.exec(p);

@@ -60,9 +60,19 @@ export interface SeedProduct {
   longitude: string;
   /** Number of photos, drawn by the photo path. */
   photos: number;
+  /** The photos once the listing was created or its photos changed; `photos` is then unused. */
+  images?: SeedProductImage[];
   /** Orders the popular section (higher first). */
   popularity: number;
   createdAt: string;
+}
+
+export interface SeedProductImage {
+  id: number;
+  /** The file name under /storage/products/. */
+  file: string;
+  /** An upload's own file name as the client sent it; recorded only, never part of a path. */
+  sentName?: string;
 }
 
 export interface SeedFavourite {

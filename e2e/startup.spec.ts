@@ -23,14 +23,14 @@ test.describe('language', () => {
   }) => {
     await page.goto('/');
     const intro = page.getByTestId('IntroScreen');
-    await expect(intro.getByText('Próximamente')).toBeVisible();
+    await expect(intro.getByRole('button', { name: 'Omitir' })).toBeVisible();
 
     await changeDeviceLanguage(page, 'en-US');
-    await expect(intro.getByText('Coming soon')).toBeVisible();
-    await expect(intro.getByText('Próximamente')).toHaveCount(0);
+    await expect(intro.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect(intro.getByRole('button', { name: 'Omitir' })).toHaveCount(0);
 
     await changeDeviceLanguage(page, 'es-ES');
-    await expect(intro.getByText('Próximamente')).toBeVisible();
+    await expect(intro.getByRole('button', { name: 'Omitir' })).toBeVisible();
   });
 
   test.describe('on an English device', () => {
@@ -41,10 +41,10 @@ test.describe('language', () => {
     }) => {
       await page.goto('/');
       const intro = page.getByTestId('IntroScreen');
-      await expect(intro.getByText('Próximamente')).toBeVisible();
+      await expect(intro.getByRole('button', { name: 'Omitir' })).toBeVisible();
 
       await changeDeviceLanguage(page, 'fr-FR');
-      await expect(intro.getByText('Coming soon')).toBeVisible();
+      await expect(intro.getByRole('button', { name: 'Skip' })).toBeVisible();
     });
   });
 });

@@ -4,7 +4,7 @@ import type { UserModel } from '@/model/UserModel';
 // Route names and what each route's screen is given. No screen is imported here: screens and the
 // navigation helpers both import this module, and the navigator binds the screens to the names.
 
-export type AddProductScreenParams = Record<string, unknown> | undefined;
+export type AddProductScreenParams = undefined;
 
 export type FavoriteScreenParams = undefined;
 
@@ -16,7 +16,19 @@ export interface CardPaymentWebviewParams {
   productName: string;
 }
 
-export type EditProductScreenParams = Record<string, unknown> | undefined;
+export interface EditProductScreenParams {
+  /** The listing as its detail page shows it; the editor never changes this record. */
+  productDetail: ProductDetailModel;
+}
+
+export interface AddProductScreenSubCategoryParams {
+  /** The current choice's id as decimal text, or "". */
+  selectedId: string;
+  /** The category whose sub-categories or brands are listed, as decimal text, or "". */
+  categoryId: string;
+  /** True lists brands, false sub-categories. */
+  isBrand: boolean;
+}
 
 export interface FilterSelectionScreenParams {
   /** "sub-Category" / "subcategoría" or "Brand" / "Marca": the title, the list and the event name. */
@@ -78,7 +90,7 @@ export type ForgotPasswordScreenParams = Record<string, unknown> | undefined;
 
 export type IdentityCardScreenParams = Record<string, unknown> | undefined;
 
-export type IntroScreenParams = Record<string, unknown> | undefined;
+export type IntroScreenParams = undefined;
 
 export type LoginScreenParams = undefined;
 
@@ -197,6 +209,7 @@ export type RootStackParamList = {
   CategorySelectionScreen: CategorySelectionScreenParams;
   PolicyScreen: PolicyScreenParams;
   SocialLoignScreen: SocialLoignScreenParams;
+  AddProductScreenSubCategory: AddProductScreenSubCategoryParams;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -253,6 +266,7 @@ export const objectRouteDefaults = {
   CategorySelectionScreen: undefined,
   PolicyScreen: undefined,
   SocialLoignScreen: undefined,
+  AddProductScreenSubCategory: undefined,
 } satisfies Record<string, RouteDefaults>;
 
 export type NamedRoute = keyof typeof namedRouteDefaults;

@@ -187,3 +187,103 @@ describe('usePagedList', () => {
     expect(b.sent).toEqual([0, 10]);
   });
 });
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+describe('usePagedList joining pages above the held rows', () => {
+  const distinct = (list: readonly Message[]) => new Set(list.map((m) => m.id)).size;
+  const msg = (id: number, text = `m${id}`): Message => ({ id, text });
+  const ids = (list: readonly Message[]) => list.map((m) => m.id);
+
+  function conversation() {
+    const pending: { skip: number; resolve: (o: PageOutcome<Message>) => void }[] = [];
+    const sent: number[] = [];
+    const pages: [number[], boolean][] = [];
+    const hook = renderHook(() =>
+      usePagedList<Message>({
+        fetchPage: (skip) =>
+          new Promise((resolve) => {
+            sent.push(skip);
+            pending.push({ skip, resolve });
+          }),
+        checkInternet: async () => true,
+        placePage: 'prepend',
+        rowKey: (m) => m.id,
+        skipOf: distinct,
+        onPage: (page, first) => pages.push([ids(page), first]),
+      }),
+    );
+    const answer = async (rows: Message[]) => {
+      const first = pending.shift();
+      if (!first) throw new Error('no request is waiting');
+      await act(async () => first.resolve({ rows }));
+    };
+    return { hook, sent, pages, answer, list: () => hook.result.current, settle: () => act(async () => {}) };
+  }
+
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => msg(from + i));
+
+  const texts = (list: readonly Message[]) => list.map((m) => m.text);
+
+  it.each<[string, Message[], Message[], string[], number]>([
+    ['an older page goes above the held rows', range(11, 20), range(1, 10), texts(range(1, 20)), 20],
+    [
+      'a page over held messages keeps the page copy and drops the repeat',
+      range(5, 12),
+      [msg(3), msg(4), msg(5, 'from the page')],
+      ['m3', 'm4', 'from the page', ...texts(range(6, 12))],
+      10,
+    ],
+  ])('%s', async (_name, firstPage, olderPage, expected, skip) => {
+    const c = conversation();
+    await c.settle();
+    await c.answer(firstPage);
+    act(() => c.list().loadNext());
+    await c.settle();
+    expect(c.sent).toEqual([0, firstPage.length]);
+    await c.answer(olderPage);
+    expect(texts(c.list().rows)).toEqual(expected);
+    expect(c.list().skip).toBe(skip);
+    expect(c.pages).toEqual([
+      [ids(firstPage), true],
+      [ids(olderPage), false],
+    ]);
+  });
+
+  it.each<[string, Message[], number]>([
+    ['a live message between pages counts in the next offset', [msg(11)], 11],
+    ['a message relayed twice counts once', [msg(11), msg(11)], 11],
+  ])('%s', async (_name, live, skip) => {
+    const c = conversation();
+    await c.settle();
+    await c.answer(range(1, 10));
+    act(() => c.list().updateRows((rows) => [...rows, ...live]));
+    expect(c.list().rows).toHaveLength(10 + live.length);
+    act(() => c.list().loadNext());
+    await c.settle();
+    expect(c.sent).toEqual([0, skip]);
+    await c.answer([msg(0)]);
+    expect(ids(c.list().rows)).toEqual([0, ...range(1, 11).map((m) => m.id)]);
+  });
+
+  it('loadNext asks once while in flight and nothing after an empty page', async () => {
+    const c = conversation();
+    await c.settle();
+    await c.answer(range(1, 10));
+    act(() => {
+      c.list().loadNext();
+      c.list().loadNext();
+    });
+    await c.settle();
+    expect(c.sent).toEqual([0, 10]);
+    await c.answer([]);
+    expect(c.list().noMoreData).toBe(true);
+    act(() => c.list().loadNext());
+    await c.settle();
+    expect(c.sent).toEqual([0, 10]);
+    expect(c.pages).toEqual([[ids(range(1, 10)), true]]);
+  });
+});

@@ -25,6 +25,23 @@ export interface PagedListOptions<T> {
   onError?: (error: unknown) => void;
   /** False: the first page is not requested on mount (a guest's favourites). Default true. */
   enabled?: boolean;
+  /**
+   * Where a page goes: after the rows held (default), or before them (a conversation, whose older
+   * pages sit above the messages shown).
+   */
+  placePage?: 'append' | 'prepend';
+  /**
+   * The identity of a row. When given, the joined list keeps only the first row of each identity
+   * (the page's copy, when it is prepended), so a row held twice shows once after the next page.
+   */
+  rowKey?: (row: T) => string | number;
+  /**
+   * The offset of the next page, from the rows held when it is asked for (a conversation counts its
+   * messages, live ones included). By default it grows by a page after each page received.
+   */
+  skipOf?: (rows: readonly T[]) => number;
+  /** Told of every non-empty page once it has joined the rows (`first` for a first page). */
+  onPage?: (page: readonly T[], first: boolean) => void;
 }
 
 export interface PagedList<T> {
@@ -48,11 +65,19 @@ export interface PagedList<T> {
   /** A cell's visibility changed: when it is the last one, the next page is asked for. */
   onCellVisible: (index: number) => void;
   /**
+   * Asks for the next page from a trigger of the list's own (a scroll to the top): nothing while a
+   * page is in flight or after paging ended.
+   */
+  loadNext: () => void;
+  /**
    * `onCellVisible` in the form a FlatList's `onViewableItemsChanged` takes. Like `refresh`,
-   * `onCellVisible` and `updateRows`, it keeps its identity for the life of the list.
+   * `onCellVisible`, `loadNext` and `updateRows`, it keeps its identity for the life of the list.
    */
   onViewableItemsChanged: (info: { changed: readonly ViewToken[] }) => void;
-  /** Replaces the rows in place (a favourite mark changed, a row was removed); the offset stays. */
+  /**
+   * Replaces the rows in place (a favourite mark changed, a row was removed, a live message came);
+   * the offset stays, unless it is counted from the rows (`skipOf`).
+   */
   updateRows: (update: (rows: readonly T[]) => readonly T[]) => void;
 }
 
@@ -63,6 +88,24 @@ interface Snapshot<T> {
   isLoadMore: boolean;
   isApiCalling: boolean;
   noMoreData: boolean;
+}
+
+/** `page` joined to `held` on the side given, keeping the first row of each key. */
+export function joinPage<T>(
+  held: readonly T[],
+  page: readonly T[],
+  place: 'append' | 'prepend' = 'append',
+  rowKey?: (row: T) => string | number,
+): readonly T[] {
+  const joined = place === 'prepend' ? [...page, ...held] : [...held, ...page];
+  if (!rowKey) return joined;
+  const seen = new Set<string | number>();
+  return joined.filter((row) => {
+    const key = rowKey(row);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 const initial: Snapshot<never> = {
@@ -104,7 +147,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     async (isFirst: boolean) => {
       const mine = generation.current;
       claimed.current = true;
-      const { checkInternet, fetchPage, onError } = latest.current;
+      const { checkInternet, fetchPage, onError, skipOf } = latest.current;
       let online: boolean;
       try {
         online = await checkInternet();
@@ -116,7 +159,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         claimed.current = false;
         return;
       }
-      const skip = isFirst ? 0 : state.current.skip;
+      const skip = isFirst ? 0 : skipOf ? skipOf(state.current.rows) : state.current.skip;
       commit(
         isFirst ? { skip, isApiCalling: true, isLoading: true } : { isApiCalling: true, isLoadMore: true },
       );
@@ -134,7 +177,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         commit({ ...settled, noMoreData: true });
         return;
       }
-      commit({ ...settled, rows: [...state.current.rows, ...outcome.rows], skip: skip + PAGE_SIZE });
+      const { placePage, rowKey, onPage } = latest.current;
+      const rows = joinPage(state.current.rows, outcome.rows, placePage, rowKey);
+      commit({ ...settled, rows, skip: skipOf ? skipOf(rows) : skip + PAGE_SIZE });
+      onPage?.(outcome.rows, isFirst);
     },
     [commit],
   );
@@ -155,6 +201,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [load],
   );
 
+  const loadNext = useCallback(() => {
+    if (claimed.current || state.current.noMoreData) return;
+    void load(false);
+  }, [load]);
+
   const onViewableItemsChanged = useCallback(
     ({ changed }: { changed: readonly ViewToken[] }) => {
       for (const token of changed) if (token.index !== null) onCellVisible(token.index);
@@ -163,7 +214,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
 
   const updateRows = useCallback(
-    (update: (rows: readonly T[]) => readonly T[]) => commit({ rows: update(state.current.rows) }),
+    (update: (rows: readonly T[]) => readonly T[]) => {
+      const rows = update(state.current.rows);
+      const { skipOf } = latest.current;
+      commit(skipOf ? { rows, skip: skipOf(rows) } : { rows });
+    },
     [commit],
   );
 
@@ -177,5 +232,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   }, [enabled, refresh]);
 
-  return { ...view, refresh, onCellVisible, onViewableItemsChanged, updateRows };
+  return { ...view, refresh, onCellVisible, loadNext, onViewableItemsChanged, updateRows };
 }

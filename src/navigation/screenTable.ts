@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AddProductScreen } from '@/screens/addProduct/AddProductScreen';
 import { FavoriteScreen } from '@/screens/favorite/FavoriteScreen';
+import { AddProductScreenSubCategory } from '@/screens/home/AddProductScreenSubCategory';
 import { CardPaymentWebview } from '@/screens/home/CardPaymentWebview';
 import { EditProductScreen } from '@/screens/home/EditProductScreen';
 import { FilterSelectionScreen } from '@/screens/home/FilterSelectionScreen';
@@ -84,4 +85,5 @@ export const screenTable: Record<RouteName, ComponentType<never>> = {
   CategorySelectionScreen: CategorySelectionScreen,
   PolicyScreen: PolicyScreen,
   SocialLoignScreen: SocialLoignScreen,
+  AddProductScreenSubCategory: AddProductScreenSubCategory,
 };

@@ -11,6 +11,7 @@ import { stringifyJson } from '@/json/stringifyJson';
 import { setLogSink } from '@/utils/log';
 
 import { ApiManager, type SessionStore } from './ApiManager';
+import type { HttpAnswer, HttpTransport } from './requestTransport';
 import {
   type CannedAnswer,
   type LoopbackServer,
@@ -50,6 +51,10 @@ function aWorld(token = TOKEN) {
   };
   return {
     events,
+    /** A sign-in elsewhere in the app: a new token in the store. */
+    signIn: (next: string) => {
+      stored = next;
+    },
     deps: {
       transport: nodeTransport,
       session: () => session,
@@ -270,11 +275,9 @@ describe('ApiManager requests', () => {
     expect(withoutBody.body).toBe('null');
   });
 
-  it('sends no Authorization header without a token, and logs that once per request', async () => {
-    const before = logLines.filter((line) => line === 'EEEEEEEEE').length;
+  it('sends no Authorization header without a token', async () => {
     await new ApiManager(aWorld('').deps).postCall(server.url('/api/v1/get-products'), {});
     expect(server.received[0].headers.authorization).toBeUndefined();
-    expect(logLines.filter((line) => line === 'EEEEEEEEE').length).toBe(before + 1);
   });
 
   it('replaces the query of a GET with the query map, percent-encoded in order', async () => {
@@ -322,6 +325,15 @@ describe('ApiManager requests', () => {
     ]);
   });
 
+  it('sends a file under the name it is given rather than its address', async () => {
+    await new ApiManager(aWorld().deps).multipartRequest(server.url('/api/v1/store-product'), {
+      files: [{ name: 'image[0]', uri: upload, fileName: 'foto.jpg' }],
+    });
+    expect(server.received[0].parts).toEqual([
+      expect.objectContaining({ kind: 'file', name: 'image[0]', fileName: 'foto.jpg', value: 'jpeg-bytes' }),
+    ]);
+  });
+
   it('uses the given header map of a multipart request instead of the stored token', async () => {
     await new ApiManager(aWorld().deps).multipartRequest(server.url('/api/v1/update-user-info'), {
       header: { 'Content-Type': 'application/json', Authorization: 'Bearer other-token', 'User-Agent': '' },
@@ -365,11 +377,108 @@ describe('ApiManager requests', () => {
   });
 });
 
+/** A transport whose answers arrive when the test says so, each with the status it is given. */
+function heldTransport() {
+  const held: { headers: Readonly<Record<string, string>>; answer: (status: number) => void }[] = [];
+  const transport: HttpTransport = {
+    send: (request) =>
+      new Promise<HttpAnswer>((resolve) => {
+        held.push({
+          headers: request.headers,
+          answer: (status) =>
+            resolve({ status, contentType: 'application/json', body: Buffer.from(`{"code":${status}}`) }),
+        });
+      }),
+    appendFile: async () => undefined,
+  };
+  return { held, transport };
+}
+
+describe('a 401 that arrives late', () => {
+  it.each([
+    ['postCall', { code: 401 }],
+    ['getCall', madeUp(401, 'Unauthenticated')],
+    ['getSelfiSessionCall', '{"code":401}'],
+  ] as const)('leaves a session signed in since the %s went out', async (operation, expected) => {
+    const world = aWorld('old-token');
+    const { held, transport } = heldTransport();
+    const pending = call(new ApiManager({ ...world.deps, transport }), operation, server.url('/api/v1/x'));
+    await waitFor(() => held.length === 1);
+    world.signIn('new-token');
+    held[0].answer(401);
+    expect(await pending).toEqual(expected);
+    expect(held[0].headers.Authorization).toBe('Bearer old-token');
+    expect(world.events).toEqual([]);
+    expect(world.deps.session().getAPNSToken).toBe('new-token');
+  });
+
+  it.each([
+    ['with a token', TOKEN],
+    ['without a token', ''],
+  ])('clears and resets once for a burst of five 401s sent %s', async (_, token) => {
+    const world = aWorld(token);
+    const { held, transport } = heldTransport();
+    const api = () => new ApiManager({ ...world.deps, transport });
+    const calls = Array.from({ length: 5 }, () => api().postCall(server.url('/api/v1/get-products'), {}));
+    await waitFor(() => held.length === 5);
+    for (const request of held) request.answer(401);
+    await Promise.all(calls);
+    expect(world.events.filter((event) => event !== 'cleared')).toEqual(['clearing', 'reset']);
+    // A request sent after the reset, signed out, gets its own 401 outcome.
+    const later = api().postCall(server.url('/api/v1/get-products'), {});
+    await waitFor(() => held.length === 6);
+    held[5].answer(401);
+    await later;
+    expect(world.events.filter((event) => event === 'reset')).toHaveLength(2);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 2));
+  expect(condition()).toBe(true);
+}
+
 describe('the developer log of all these requests', () => {
   it('carries no credential', () => {
     expect(logLines.length).toBeGreaterThan(50);
     const all = logLines.join('\n');
     for (const secret of [TOKEN, PASSWORD, ANSWER_TOKEN, 'other-token']) expect(all).not.toContain(secret);
-    expect(all).toContain("Authorization: '***'");
+  });
+
+  it('names the method, the path and the status, with the body masked and cut short', async () => {
+    const before = logLines.length;
+    const long = 'x'.repeat(2000);
+    server.answer = json(200, `{"code":200,"data":{"token":"${ANSWER_TOKEN}","bio":"${long}"}}`);
+    await new ApiManager(aWorld().deps).postCall(server.url('/api/v1/login?lang=es'), { password: PASSWORD });
+    const lines = logLines.slice(before);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^POST \/api\/v1\/login 200 \{"code":200,"data":\{"token":"\*\*\*","bio":"x+…$/);
+    expect(lines[0].length).toBeLessThan(400);
+  });
+
+  it('masks a crash line before cutting it into 1,024-character lines', async () => {
+    const before = logLines.length;
+    const world = aWorld();
+    const failing: HttpTransport = {
+      send: () => Promise.reject(new Error(`${'y'.repeat(1000)} Bearer ${'t'.repeat(60)}`)),
+      appendFile: async () => undefined,
+    };
+    await new ApiManager({ ...world.deps, transport: failing }).multipartRequest(server.url('/api/v1/x'));
+    const lines = logLines.slice(before);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join('')).not.toMatch(/tttt/);
+  });
+
+  it('writes nothing in a release build', async () => {
+    const before = logLines.length;
+    const globals = globalThis as { __DEV__?: boolean };
+    const dev = globals.__DEV__;
+    globals.__DEV__ = false;
+    try {
+      await new ApiManager(aWorld().deps).postCall(server.url('/api/v1/login'), {});
+    } finally {
+      globals.__DEV__ = dev;
+    }
+    expect(logLines.length).toBe(before);
   });
 });

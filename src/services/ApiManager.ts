@@ -8,7 +8,7 @@ import { crashReporter } from '@/platform/crash';
 import type { CrashReporter } from '@/platform/crash/types';
 import { NetworkResponseObject } from '@/response/common/NetworkResponseObject';
 import { SharedPrefs } from '@/services/SharedPrefs';
-import { devLog } from '@/utils/log';
+import { devLog, devLogChunked, loggedBody } from '@/utils/log';
 
 import { answerText } from './requestAnswerText';
 import { type HttpAnswer, type HttpTransport, xhrTransport } from './requestTransport';
@@ -20,6 +20,8 @@ export type RequestBody = Readonly<Record<string, JsonValue | undefined>>;
 export interface MultipartFile {
   readonly name: string;
   readonly uri: string;
+  /** The name the file is sent under; by default the last segment of `uri`. */
+  readonly fileName?: string;
 }
 
 export interface MultipartOptions {
@@ -133,6 +135,24 @@ export const OUTCOMES: Readonly<Record<Operation, Outcomes>> = {
 
 const CRASH_LINE = 1024;
 
+/** What went out: the answer and the headers it was sent with. */
+interface Sent {
+  readonly answer: HttpAnswer;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** The token a request carried ("" for none). */
+function carriedToken(headers: Readonly<Record<string, string>>): string {
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization');
+  return entry ? entry[1].replace(/^Bearer\s+/i, '') : '';
+}
+
+/**
+ * Counts the client's resets to the sign-in screen. A 401 to a request sent before the latest reset
+ * belongs to a session that has already ended.
+ */
+let loginResets = 0;
+
 /** The file name of an upload: the last segment of its path. */
 function fileNameOf(uri: string): string {
   const path = uri.split(/[?#]/)[0];
@@ -147,6 +167,15 @@ function fileNameOf(uri: string): string {
 /** Throws for a URL that does not parse, before anything is sent. */
 function parseUrl(url: string): URL {
   return new URL(url);
+}
+
+/** The path of a URL for a log line (the query can carry values that belong to nobody's log). */
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
 }
 
 function withQuery(url: string, query: Readonly<Record<string, string>>): string {
@@ -187,7 +216,6 @@ export class ApiManager {
   async getHeaders(): Promise<Record<string, string>> {
     const token = this.deps.session().getAPNSToken ?? '';
     if (token === '') {
-      devLog('EEEEEEEEE');
       return { 'Content-Type': 'application/json', 'User-Agent': '' };
     }
     return { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'User-Agent': '' };
@@ -195,36 +223,27 @@ export class ApiManager {
 
   /** A JSON POST; a missing body goes out as `null`. Gives the decoded answer. */
   postCall(url: string, body?: RequestBody | null): Promise<JsonValue> {
-    return this.exchange('postCall', async () => {
+    return this.exchange('postCall', 'POST', url, async () => {
       parseUrl(url);
-      const headers = await this.getHeaders();
-      devLog('headers.toString() ', headers);
-      devLog(url);
-      devLog(body ?? null);
-      return this.jsonPost(url, headers, body);
+      return this.jsonPost(url, await this.getHeaders(), body);
     }) as Promise<JsonValue>;
   }
 
   /** A GET with `query` as the whole query string, in its order. Gives the decoded answer. */
   getCall(url: string, query: Readonly<Record<string, string>> = {}): Promise<JsonValue> {
-    return this.exchange('getCall', async () => {
+    return this.exchange('getCall', 'GET', url, async () => {
       const headers = await this.getHeaders();
       const full = withQuery(url, query);
       const answer = await this.deps.transport.send({ method: 'GET', url: full, headers });
-      devLog(full, answer.status);
-      return answer;
+      return { answer, headers };
     }) as Promise<JsonValue>;
   }
 
   /** A multipart POST: the text fields first, then the files. Gives the decoded answer object. */
   multipartRequest(url: string, options: MultipartOptions = {}): Promise<JsonObject> {
     const { files, header, request = {} } = options;
-    return this.exchange('multipartRequest', async () => {
+    return this.exchange('multipartRequest', 'POST', url, async () => {
       const given = header ?? (await this.getHeaders());
-      devLog(url);
-      devLog('request.toString() ', request);
-      devLog('POST');
-      if (files) devLog('files.toString():::::::> ', files);
       const form = new FormData();
       for (const [name, value] of Object.entries(request)) form.append(name, value);
       for (const file of files ?? []) {
@@ -232,7 +251,7 @@ export class ApiManager {
           form,
           file.name,
           file.uri,
-          fileNameOf(file.uri),
+          file.fileName ?? fileNameOf(file.uri),
           'application/octet-stream',
         );
       }
@@ -241,63 +260,73 @@ export class ApiManager {
         Object.entries(given).filter(([name]) => name.toLowerCase() !== 'content-type'),
       );
       const answer = await this.deps.transport.send({ method: 'POST', url, headers, body: form });
-      return answer;
+      return { answer, headers };
     }) as Promise<JsonObject>;
   }
 
   /** Starts an identity-verification session; gives the answer text on 200, otherwise nothing. */
   addSelfiSessionCall(body: RequestBody): Promise<string | undefined> {
     const url = this.deps.endpointUrl('add-selfie-verification-session');
-    return this.exchange('addSelfiSessionCall', async () => {
-      const headers = await this.getHeaders();
-      devLog('headers.toString() ', headers);
-      devLog(url);
-      devLog(body);
-      return this.jsonPost(url, headers, body);
-    }) as Promise<string | undefined>;
+    return this.exchange('addSelfiSessionCall', 'POST', url, async () =>
+      this.jsonPost(url, await this.getHeaders(), body),
+    ) as Promise<string | undefined>;
   }
 
   /** Asks for an identity-verification session's status; gives the answer text. */
   getSelfiSessionCall(body: RequestBody): Promise<string> {
     const url = this.deps.endpointUrl('get-selfie-verification-session');
-    return this.exchange('getSelfiSessionCall', async () => {
+    return this.exchange('getSelfiSessionCall', 'POST', url, async () => {
       parseUrl(url);
-      const headers = await this.getHeaders();
-      devLog('headers.toString() ', headers);
-      devLog(url);
-      devLog(body);
-      return this.jsonPost(url, headers, body);
+      return this.jsonPost(url, await this.getHeaders(), body);
     }) as Promise<string>;
   }
 
-  private jsonPost(url: string, headers: Record<string, string>, body: RequestBody | null | undefined) {
+  private async jsonPost(
+    url: string,
+    headers: Record<string, string>,
+    body: RequestBody | null | undefined,
+  ): Promise<Sent> {
     // Like the HTTP layer of the other platforms, name the encoding of a text body.
     const sent = { ...headers, 'Content-Type': 'application/json; charset=utf-8' };
-    return this.deps.transport.send({
+    const answer = await this.deps.transport.send({
       method: 'POST',
       url,
       headers: sent,
       body: stringifyJson(body ?? null),
     });
+    return { answer, headers: sent };
   }
 
   /** Sends through `send` and applies the operation's row of `OUTCOMES`. */
-  private async exchange(operation: Operation, send: () => Promise<HttpAnswer>): Promise<unknown> {
+  private async exchange(
+    operation: Operation,
+    method: string,
+    url: string,
+    send: () => Promise<Sent>,
+  ): Promise<unknown> {
     const outcomes = OUTCOMES[operation];
+    const resetsAtStart = loginResets;
+    const where = `${method} ${pathOf(url)}`;
     try {
-      const answer = await send();
+      const { answer, headers } = await send();
       const text = answerText(answer.body, answer.contentType);
-      this.logAnswer(operation, answer.status, text);
+      devLog(where, answer.status, loggedBody(text));
       if (answer.status === 401) {
-        await this.perform(outcomes.unauthorized.actions, undefined, operation);
+        // Only the session that sent the request ends: not one signed in since, nor one already ended.
+        const current = resetsAtStart === loginResets && carriedToken(headers) === this.currentToken();
+        if (current) await this.perform(outcomes.unauthorized.actions, undefined, operation);
         return this.result(operation, outcomes.unauthorized.result, text);
       }
       return this.result(operation, answer.status === 200 ? outcomes.ok : outcomes.otherStatus, text);
     } catch (error) {
-      this.logException(operation, error);
+      this.logException(operation, where, error);
       await this.perform(outcomes.exception.actions, error, operation);
       return this.result(operation, outcomes.exception.result, undefined);
     }
+  }
+
+  private currentToken(): string {
+    return this.deps.session().getAPNSToken ?? '';
   }
 
   private result(operation: Operation, result: Result, text: string | undefined): unknown {
@@ -310,10 +339,7 @@ export class ApiManager {
     if (text === undefined) throw new Error('No answer text to hand back');
     if (form === 'text') return text;
     const decoded = parseJson(text);
-    if (form === 'jsonObject') {
-      if (!isJsonObject(decoded)) throw new NotAnObjectError();
-      devLog('responseData: ', decoded);
-    }
+    if (form === 'jsonObject' && !isJsonObject(decoded)) throw new NotAnObjectError();
     return decoded;
   }
 
@@ -334,42 +360,20 @@ export class ApiManager {
           this.deps.crashReporter.recordError(error, `ApiManager.${operation}`);
           break;
         case 'resetToLogin':
+          loginResets += 1;
           this.deps.resetToLogin();
           break;
       }
     }
   }
 
-  private logAnswer(operation: Operation, status: number, text: string): void {
-    switch (operation) {
-      case 'getCall':
-        devLog(status, status === 200 || status === 401 ? text : 'Something Went wrong');
-        return;
-      case 'multipartRequest':
-        devLog('responseData: ', text);
-        devLog('responseData: ', status);
-        if (status !== 401) devLog(status, status === 200 ? text : 'Something Went wrong');
-        return;
-      default:
-        if (status === 401) {
-          devLog(status, 'response.body ', text);
-        } else if (status === 200) {
-          devLog(status, text);
-        } else {
-          devLog('response.statusCode ', status);
-          devLog('commonResponse.code.toString()', status);
-          devLog('commonResponse.message ', text);
-        }
-    }
-  }
-
-  private logException(operation: Operation, error: unknown): void {
+  private logException(operation: Operation, where: string, error: unknown): void {
     if (operation === 'addSelfiSessionCall') return;
     if (operation === 'multipartRequest') {
-      const line = `crashed ${String(error instanceof Error ? `${error.name}: ${error.message}` : error)}`;
-      for (let i = 0; i < line.length; i += CRASH_LINE) devLog(line.slice(i, i + CRASH_LINE));
+      const described = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      devLogChunked(`${where} crashed ${described}`, CRASH_LINE);
       return;
     }
-    devLog('EERRROORR:: ', error);
+    devLog(where, 'EERRROORR:: ', error);
   }
 }

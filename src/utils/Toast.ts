@@ -1,6 +1,6 @@
 import RNToast from 'react-native-toast-message';
 
-/** The two toasts, shown at the top; neither waits nor fails towards the caller. */
+/** The toasts; none waits nor fails towards the caller. */
 export const Toast = {
   showMessageError(text: string): void {
     RNToast.show({ type: 'appError', text1: text, position: 'top', visibilityTime: 1000 });
@@ -11,5 +11,9 @@ export const Toast = {
   /** A snack bar at the bottom: red-accent text on black. */
   showSnackBar(text: string): void {
     RNToast.show({ type: 'appSnack', text1: text, position: 'bottom', visibilityTime: 4000 });
+  },
+  /** A short notice at the bottom, black on white, kept two seconds. */
+  showMessagePlain(text: string): void {
+    RNToast.show({ type: 'appPlain', text1: text, position: 'bottom', visibilityTime: 2000 });
   },
 };

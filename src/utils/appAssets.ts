@@ -25,6 +25,8 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/home_app_icon.png': require('../../assets/images/home_app_icon.png'),
   'assets/images/icon_filter.png': require('../../assets/images/icon_filter.png'),
   'assets/images/icon_search.png': require('../../assets/images/icon_search.png'),
+  'assets/images/intro_1_icon.png': require('../../assets/images/intro_1_icon.png'),
+  'assets/images/intro_2_icon.png': require('../../assets/images/intro_2_icon.png'),
   'assets/images/intro_app_icon.png': require('../../assets/images/intro_app_icon.png'),
   'assets/images/location_icon.png': require('../../assets/images/location_icon.png'),
   'assets/images/map_static.png': require('../../assets/images/map_static.png'),

@@ -27,6 +27,8 @@ export interface CustomAppbarOptions {
   isBackPress?: boolean | null;
   isRightText?: boolean;
   leftIconName?: string | null;
+  /** Accessible name of the left image when it is not a back button (no back callback). */
+  leftIconLabel?: string;
   onlyCenterIcon?: boolean;
   /** Accessible names of the image actions and of the centre image, in the active language. */
   actionOneLabel?: string;
@@ -133,9 +135,12 @@ function WhiteAppbar(props: WhiteAppbarProps) {
         {showBack ? (
           <Pressable
             onPress={props.onBack ?? undefined}
+            disabled={!props.onBack}
             style={styles.leading}
-            accessibilityRole="button"
-            accessibilityLabel={l10n.pick('Atrás', 'Back')}
+            accessibilityRole={props.onBack ? 'button' : 'image'}
+            accessibilityLabel={
+              props.onBack ? l10n.pick('Atrás', 'Back') : (props.leftIconLabel ?? 'Quibbos')
+            }
             testID="appbar-back"
           >
             <AssetImage path={props.leftIconName ?? BACK_ICON} width={28} height={28} resizeMode="cover" />

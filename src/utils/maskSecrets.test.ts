@@ -1,5 +1,5 @@
 import { devLog, setLogSink } from './log';
-import { maskSecrets } from './maskSecrets';
+import { isSecretKey, maskedShort, maskSecrets } from './maskSecrets';
 
 describe('maskSecrets', () => {
   it('masks credentials by key at any depth, leaving everything else', () => {
@@ -29,6 +29,9 @@ describe('maskSecrets', () => {
   it.each([
     ['Authorization: Bearer abc.def-123', 'Authorization: Bearer ***'],
     ['authorization=Bearer abc', 'authorization=Bearer ***'],
+    ['Authorization: Basic dXNlcjpwYXNz', 'Authorization: Basic ***'],
+    ['proxy-authorization: Digest u=1', 'proxy-authorization: Digest ***'],
+    ['Authorization: opaque-credential', 'Authorization: ***'],
     ['token: abc', 'token: ***'],
     ['header bearer abc', 'header bearer ***'],
     [
@@ -37,12 +40,81 @@ describe('maskSecrets', () => {
     ],
     ['{"password" : "a \\" b", "email":"e"}', '{"password" : "***", "email":"e"}'],
     ['{"msg":"{\\"token\\":\\"abc\\",\\"id\\":1}"}', '{"msg":"{\\"token\\":\\"***\\",\\"id\\":1}"}'],
+    // JSON inside a JSON text inside a JSON text.
+    [
+      JSON.stringify(JSON.stringify(JSON.stringify({ token: 'abc', id: 1 }))),
+      JSON.stringify(JSON.stringify(JSON.stringify({ token: '***', id: 1 }))),
+    ],
+    ["{ token: 'x', name: 'Marta' }", "{ token: '***', name: 'Marta' }"],
+    ['token: "x"', 'token: "***"'],
+    ["{ 'pin': '1234' }", "{ 'pin': '***' }"],
     ['https://h/api?session_id=1&token=abc&x=2', 'https://h/api?session_id=1&token=***&x=2'],
+    [
+      'next=https%3A%2F%2Fh%2Fcb%3Ftoken%3Dabc%2Bdef%26x%3D1',
+      'next=https%3A%2F%2Fh%2Fcb%3Ftoken%3D***%26x%3D1',
+    ],
     ['{password: hunter2, email: a@b.c}', '{password: ***, email: a@b.c}'],
     ['Access_Token=xyz', 'Access_Token=***'],
+    [
+      '{"cardNumber":"4242424242424242","iban":"ES91","account_number":"0049"}',
+      '{"cardNumber":"***","iban":"***","account_number":"***"}',
+    ],
+    [
+      '{"email_otp":"123456","pin":4321,"BIC":"CAIXESBB","provider_id":"g-1"}',
+      '{"email_otp":"***","pin":"***","BIC":"***","provider_id":"***"}',
+    ],
+    [
+      '{"provider_token":"eyJ","provider_code":"c-1","bank-account-no":"77"}',
+      '{"provider_token":"***","provider_code":"***","bank-account-no":"***"}',
+    ],
     ['no secrets here: token bucket, password policy', 'no secrets here: token bucket, password policy'],
+    [
+      '{"code":200,"country_code":"+34","account":"x","discount":5}',
+      '{"code":200,"country_code":"+34","account":"x","discount":5}',
+    ],
   ])('masks %j inside a text', (text, masked) => {
     expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it.each([
+    ['token', true],
+    ['apns_token', true],
+    ['devicetoken', true],
+    ['refreshToken', true],
+    ['ProviderToken', true],
+    ['provider-code', true],
+    ['PROVIDER_ID', true],
+    ['c_password', true],
+    ['newPassword', true],
+    ['email_otp', true],
+    ['otpCode', true],
+    ['PIN', true],
+    ['client-secret', true],
+    ['Set-Cookie', true],
+    ['cardNumber', true],
+    ['card_number', true],
+    ['bankAccountNumber', true],
+    ['iban_number', true],
+    ['bic', true],
+    ['cvv', true],
+    ['name', false],
+    ['email', false],
+    ['code', false],
+    ['postal_code', false],
+    ['shipping', false],
+    ['account', false],
+    ['accountNotes', false],
+    ['is_mobile_verified', false],
+  ])('takes the key %s as a credential: %p', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
+
+  it('cuts a text short only after masking it', () => {
+    const text = `${'a'.repeat(15)} Bearer secret-credential-0123456789`;
+    expect(maskedShort(text, 30)).toBe(`${'a'.repeat(15)} Bearer ***`);
+    expect(maskedShort(`${'a'.repeat(20)}"token":"${'t'.repeat(40)}"`, 30)).toBe(
+      `${'a'.repeat(20)}"token":"*…`,
+    );
   });
 
   it('turns an error into its masked text and survives cycles', () => {

@@ -1,56 +1,146 @@
 const MASK = '***';
 
-/** Keys that always hold a credential, besides every key ending in "password", "token" or "secret". */
-const SECRET_KEYS = new Set([
+/**
+ * Words that make a key a credential wherever they stand in it ("otp", "email_otp", "otpCode",
+ * "new_password", "pin", "client_secret", "Authorization", "set-cookie", "iban", "bic", "cvc").
+ */
+const SECRET_WORDS = new Set([
+  'token',
+  'password',
+  'passwd',
   'otp',
-  'provider_id',
+  'pin',
+  'secret',
   'authorization',
   'cookie',
-  'set-cookie',
-  'card_number',
+  'iban',
+  'bic',
+  'swift',
   'cvc',
   'cvv',
-  'iban_number',
 ]);
 
-const SECRET_SUFFIX = /(?:password|token|secret)$/i;
+/** Endings of a key written as one word ("devicetoken", "apnstoken", "cpassword"). */
+const SECRET_ENDING = /(?:token|password|passwd|secret|otp)$/;
 
-export function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase()) || SECRET_SUFFIX.test(key);
+/** Whole keys, with case and separators left out. */
+const SECRET_KEYS = new Set(['providerid', 'providercode']);
+
+/** Number pairs: "account_number", "cardNumber", "bank-account-no". */
+const NUMBER_PAIR = /(?:account|card)(?:number|num|no)(?![a-z])/;
+
+/** Authorization schemes, kept in sight before their masked credential. */
+const SCHEME = /^(?:Bearer|Basic|Digest|Token|Negotiate|NTLM|HOBA|Mutual|DPoP|OAuth|AWS4-HMAC-SHA256)\s+/i;
+
+/** The words of a key in camel, snake, kebab or dotted style, lowercase. */
+function wordsOf(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
 }
 
-const KEY_PATTERN =
-  '[A-Za-z0-9_-]*(?:password|token|secret)|otp|provider_id|authorization|cookie|card_number|cvc|cvv|iban_number';
+/** Whether the value under `key` is a credential, whatever the key's case and style. */
+export function isSecretKey(key: string): boolean {
+  const words = wordsOf(key);
+  const joined = words.join('');
+  return (
+    words.some((word) => SECRET_WORDS.has(word)) ||
+    SECRET_ENDING.test(joined) ||
+    SECRET_KEYS.has(joined) ||
+    NUMBER_PAIR.test(joined)
+  );
+}
 
-const BEARER = /\b(Bearer)\s+[^\s"',;}\]]+/gi;
-/** `"key": value` in JSON text. */
-const JSON_PAIR = new RegExp(`("(?:${KEY_PATTERN})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[-+.\\w]+)`, 'gi');
-/** The same in JSON text held inside a JSON string: `\"key\":\"value\"`. */
-const ESCAPED_JSON_PAIR = new RegExp(
-  `(\\\\"(?:${KEY_PATTERN})\\\\"\\s*:\\s*)(?:\\\\"(?:[^\\\\]|\\\\[^"])*\\\\"|[-+.\\w]+)`,
-  'gi',
-);
-/** `key=value` (query strings, form bodies) and `key: value` (printed maps). */
-const LOOSE_PAIR = new RegExp(
-  `(^|[^\\w-])((?:${KEY_PATTERN})\\s*[=:]\\s*)(?!(?:Bearer\\s+)?\\*\\*\\*)(?:Bearer\\s+)?[^\\s&,;}\\]"'\\\\]+`,
-  'gi',
-);
+/** An authorization value of any scheme in running text: "Bearer x", "Basic x". */
+const BEARER = /\b(Bearer)\s+(?!\*\*\*)[^\s"',;}\]\\]+/gi;
+
+/**
+ * A key followed by ":" or "=" (also URL-encoded, "%3A" / "%3D"), the key either bare or in quotes
+ * at any depth of escaping (`"key"`, `\"key\"`, `\\\"key\\\"`, `'key'`).
+ */
+const KEY_BEFORE_VALUE =
+  /(^|[^\w%\\-]|%[0-9A-Fa-f]{2}|(?=\\*["']))(?:(\\*)(["']))?([A-Za-z][\w.-]*)(?:\2\3)?(\s*(?::|=|%3[AaDd])\s*)/g;
+
+/** Where a bare value ends: blanks, separators, quotes, escapes and URL-encoded "&". */
+const BARE_VALUE = /^(?:(?!%26)[^\s&,;)}\]"'\\])+/;
+
+/**
+ * The end of a value opened by `backslashes` escapes and `quote` at `start` (just after the opening
+ * quote): the next same quote at the same depth. A quote escaped once more belongs to the value.
+ */
+function quotedEnd(text: string, start: number, backslashes: number, quote: string): number {
+  for (let i = start; i < text.length; i += 1) {
+    if (text[i] !== '\\' && text[i] !== quote) continue;
+    let run = 0;
+    while (text[i + run] === '\\') run += 1;
+    if (text[i + run] === quote && (run === backslashes || (backslashes === 0 && run % 2 === 0))) {
+      return i;
+    }
+    i += run;
+  }
+  return -1;
+}
+
+interface Masked {
+  readonly replacement: string;
+  readonly end: number;
+}
+
+/** Masks the value that starts at `at`; undefined when there is no plain value to mask there. */
+function maskValueAt(text: string, at: number, keyQuote: string, authorization: boolean): Masked | undefined {
+  let backslashes = 0;
+  while (text[at + backslashes] === '\\') backslashes += 1;
+  const quote = text[at + backslashes];
+  if (quote === '"' || quote === "'") {
+    const open = '\\'.repeat(backslashes) + quote;
+    const inner = at + open.length;
+    const close = quotedEnd(text, inner, backslashes, quote);
+    if (close < 0) return { replacement: `${open}${MASK}`, end: text.length };
+    return { replacement: `${open}${MASK}${open}`, end: close + open.length };
+  }
+  if (backslashes > 0) return undefined;
+  const rest = text.slice(at);
+  // "Authorization: Basic dXNlcjpw", "authorization=Bearer x": the scheme stays, its credential goes.
+  const scheme = (authorization && SCHEME.exec(rest)?.[0]) || '';
+  const bare = BARE_VALUE.exec(rest.slice(scheme.length));
+  if (!bare || bare[0].startsWith(MASK) || /^[[{]/.test(bare[0])) return undefined;
+  return { replacement: `${scheme}${keyQuote}${MASK}${keyQuote}`, end: at + scheme.length + bare[0].length };
+}
 
 function maskText(text: string): string {
-  return text
-    .replace(BEARER, `$1 ${MASK}`)
-    .replace(JSON_PAIR, `$1"${MASK}"`)
-    .replace(ESCAPED_JSON_PAIR, `$1\\"${MASK}\\"`)
-    .replace(LOOSE_PAIR, `$1$2${MASK}`);
+  let out = '';
+  let from = 0;
+  KEY_BEFORE_VALUE.lastIndex = 0;
+  for (let match = KEY_BEFORE_VALUE.exec(text); match; match = KEY_BEFORE_VALUE.exec(text)) {
+    const [whole, , backslashes = '', quote = '', key] = match;
+    const valueAt = match.index + whole.length;
+    if (!isSecretKey(key) || match.index < from) continue;
+    const masked = maskValueAt(text, valueAt, backslashes + quote, wordsOf(key).includes('authorization'));
+    if (!masked) continue;
+    out += text.slice(from, valueAt) + masked.replacement;
+    from = masked.end;
+    KEY_BEFORE_VALUE.lastIndex = Math.max(masked.end, valueAt);
+  }
+  out += text.slice(from);
+  return out.replace(BEARER, `$1 ${MASK}`);
 }
 
 /**
  * A copy of `value` fit for a log line: every credential replaced, by key at any depth of objects and
- * lists, and inside texts (bearer tokens, JSON pairs, key=value pairs). Errors become their masked
- * text.
+ * lists, and inside texts (JSON at any depth of escaping, printed objects, headers, query strings
+ * plain or URL-encoded, bearer tokens). Errors become their masked text.
  */
 export function maskSecrets(value: unknown): unknown {
   return mask(value, new WeakSet());
+}
+
+/** A text masked, then cut to `max` characters (masking first, so that no cut hides a secret). */
+export function maskedShort(text: string, max: number): string {
+  const masked = maskText(text);
+  return masked.length > max ? `${masked.slice(0, max)}…` : masked;
 }
 
 function mask(value: unknown, seen: WeakSet<object>): unknown {

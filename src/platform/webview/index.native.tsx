@@ -1,8 +1,18 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import { devLog } from '@/utils/log';
 
 import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
+
+/** Only web pages load; frames of a page may also start blank. Nothing is handed to other apps. */
+function mayLoad(url: string, isTopFrame: boolean): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (scheme === 'http' || scheme === 'https') return true;
+  return !isTopFrame && (url === 'about:blank' || url === 'about:srcdoc');
+}
 
 function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
@@ -12,14 +22,21 @@ function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       ref={ref}
       source={{ uri: props.url }}
       javaScriptEnabled
+      // Every address reaches the check below: one outside this list would be handed to the system.
       originWhitelist={['*']}
       setBuiltInZoomControls={false}
       setDisplayZoomControls={false}
       scalesPageToFit={false}
       style={[styles.fill, { backgroundColor: props.backgroundColor }]}
       testID={props.testID}
-      onShouldStartLoadWithRequest={(request: WebViewNavigation) => {
-        onNavigation(request.url);
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
+        const isTopFrame = request.isTopFrame !== false;
+        if (!mayLoad(request.url, isTopFrame)) {
+          devLog('web view refused a page of scheme', request.url.split(':')[0]);
+          return false;
+        }
+        // The page's own frames (adverts, widgets) must not pass for the page's result.
+        if (isTopFrame) onNavigation(request.url);
         return true;
       }}
       onLoadEnd={() => {

@@ -10,6 +10,12 @@ import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
  * read it only while the page is on the app's own origin; pages elsewhere load and show, but are
  * not reported and get no script.
  */
+/**
+ * What a hosted page may do in the frame: run scripts, send forms, open popups and stay on its
+ * origin (so that the app can read its address). It may not navigate the app itself away.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+
 function IframeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const { onNavigation, scriptAfterLoad } = props;
@@ -44,6 +50,7 @@ function IframeEmbeddedWebView(props: EmbeddedWebViewProps) {
         src={props.url}
         onLoad={onLoad}
         title={props.testID ?? 'web-view'}
+        sandbox={FRAME_SANDBOX}
         style={{ border: 'none', width: '100%', height: '100%', backgroundColor: props.backgroundColor }}
       />
     </View>

@@ -4,8 +4,9 @@ export interface EmbeddedWebViewProps {
   /** The first address to load. */
   url: string;
   /**
-   * Told of every address the view goes to; the navigation always goes ahead. On the web only
-   * pages of the app's own origin can be read, so navigations to other origins are not told.
+   * Told of every address the view's page goes to (not those of frames inside it). Only http(s)
+   * pages load. On the web only pages of the app's own origin can be read, so navigations to other
+   * origins are not told, and the page cannot navigate the app away.
    */
   onNavigation: (url: string) => void;
   /** A script run in each page once it has finished loading. */

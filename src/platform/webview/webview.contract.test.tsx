@@ -121,10 +121,49 @@ describe.each([
   });
 });
 
+describe('embedded web view on a phone', () => {
+  const ask = (request: { url: string; isTopFrame?: boolean }) =>
+    screen.getByTestId('web-view').props.onShouldStartLoadWithRequest(request) as boolean;
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'file:///data/data/app/shared_prefs.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'data:text/html,<script>1</script>',
+    'tel:+34600000000',
+    'about:blank',
+  ])('refuses to load %s in its page, tells nothing and hands it to no other app', (url) => {
+    const seen: string[] = [];
+    renderPhone((next) => seen.push(next));
+    const openURL = jest.spyOn(
+      jest.requireActual<typeof import('react-native')>('react-native').Linking,
+      'openURL',
+    );
+    expect(ask({ url, isTopFrame: true })).toBe(false);
+    expect(seen).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it("loads the frames of a page without taking their addresses for the page's own", () => {
+    const seen: string[] = [];
+    renderPhone((next) => seen.push(next));
+    expect(ask({ url: NEXT, isTopFrame: false })).toBe(true);
+    expect(ask({ url: 'about:blank', isTopFrame: false })).toBe(true);
+    expect(ask({ url: 'javascript:void(0)', isTopFrame: false })).toBe(false);
+    expect(seen).toEqual([]);
+    expect(ask({ url: NEXT, isTopFrame: true })).toBe(true);
+    expect(seen).toEqual([NEXT]);
+  });
+});
+
 describe('embedded web view in a browser', () => {
-  it('opens the first address in its frame', () => {
+  it('opens the first address in a frame that may not navigate the app away', () => {
     renderBrowser(() => {});
-    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe(PAGE);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.src).toBe(PAGE);
+    const allowed = String(frame.props.sandbox).split(/\s+/).sort();
+    expect(allowed).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
   });
 
   it('tells nothing of a page on another origin and runs no script there', () => {

@@ -1,3 +1,9 @@
+import { WithoutLoginScreen } from '@/screens/login/WithoutLoginScreen';
 import { placeholderScreen } from '@/screens/placeholderScreen';
+import { storedToken } from '@/utils/storedToken';
 
-export const AddProductScreen = placeholderScreen('AddProductScreen');
+const Placeholder = placeholderScreen('AddProductScreen');
+
+export function AddProductScreen() {
+  return storedToken() === '' ? <WithoutLoginScreen /> : <Placeholder />;
+}

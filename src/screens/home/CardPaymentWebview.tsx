@@ -13,6 +13,7 @@ import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { customNavyAppbar } from '@/utils/customNavyAppbar';
 import { devLog } from '@/utils/log';
+import { HostedPageWatcher } from '@/utils/hostedPageReader';
 import { Toast } from '@/utils/Toast';
 
 import { cardCheckout, type CheckoutFigures } from './cardCheckout';
@@ -56,7 +57,7 @@ export function CardPaymentWebview() {
   const routeKey = route.key;
   const [address] = useState(() => checkoutAddress(route.params));
 
-  const message = useRef('');
+  const [watcher] = useState(() => new HostedPageWatcher(cardCheckout.markers, config.apiBaseUrl));
   const transactionId = useRef<string | undefined>(undefined);
   const closed = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -87,26 +88,23 @@ export function CardPaymentWebview() {
     (url: string) => {
       // Once the payment is known to have succeeded the page is on its way out with the id.
       if (closed.current || transactionId.current !== undefined) return;
-      const reading = cardCheckout.read(url, config.apiBaseUrl);
-      if (reading.message !== undefined) message.current = reading.message;
-      if (reading.outcome === 'success' && reading.transactionId) {
-        const id = reading.transactionId;
+      const outcome = watcher.see(url);
+      const id = outcome === 'success' ? cardCheckout.transactionId(url) : undefined;
+      if (outcome === 'success' && id) {
         transactionId.current = id;
         setScreenResult(routeKey, id);
-        Toast.showMessageSuccess(cardCheckout.toastText(message.current, cardCheckout.successText(l10n)));
+        Toast.showMessageSuccess(watcher.toastText(cardCheckout.successText(l10n)));
         closeTimer.current = setTimeout(() => close(id), SUCCESS_CLOSE_DELAY_MS);
-      } else if (reading.outcome === 'failure') {
+      } else if (outcome === 'failure') {
         close(undefined);
-        Toast.showMessageError(
-          cardCheckout.toastText(message.current, l10n.text(CommonTexts.somethingWentWrong)),
-        );
-      } else if (reading.outcome === 'success') {
+        Toast.showMessageError(watcher.toastText(l10n.text(CommonTexts.somethingWentWrong)));
+      } else if (outcome === 'success') {
         // A success address that names no payment: nothing can be reserved, whatever its message says.
         close(undefined);
         Toast.showMessageError(l10n.text(CommonTexts.somethingWentWrong));
       }
     },
-    [close, l10n, routeKey],
+    [close, l10n, routeKey, watcher],
   );
 
   const onBack = useCallback(() => close(transactionId.current), [close]);

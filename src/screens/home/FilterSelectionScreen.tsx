@@ -9,7 +9,6 @@ import type { CategoryModel } from '@/model/CategoryModel';
 import { ValueReturnModel } from '@/model/ValueReturnModel';
 import { pop } from '@/navigation/navigation';
 import { popWithResult } from '@/navigation/screenResult';
-import { CategoryResponse } from '@/response/CategoryResponse';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
@@ -18,6 +17,7 @@ import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 
 import { CatalogueCalls } from './CatalogueCalls';
+import { type SubCategoryEndpoint, subCategoryPage } from './subCategoryPage';
 import { PagedPickerList } from '@/screens/search/PagedPickerList';
 import type { FilterSelectionScreenParams } from '@/routes';
 
@@ -26,7 +26,10 @@ interface Props {
 }
 
 /** Brands only for the brand title of the active language; every other title lists sub-categories. */
-export function filterSelectionEndpoint(pickerTitle: string | undefined, l10n: AppLocalizations) {
+export function filterSelectionEndpoint(
+  pickerTitle: string | undefined,
+  l10n: AppLocalizations,
+): SubCategoryEndpoint {
   return pickerTitle === l10n.pick('Marca', 'Brand') ? 'get-brand' : 'get-sub-category';
 }
 
@@ -93,12 +96,7 @@ export function FilterSelectionScreen({ route }: Props) {
   const paged = usePagedList<CategoryModel>({
     checkInternet: CatalogueCalls.online,
     fetchPage: async (skip) => {
-      const outcome = await CatalogueCalls.page(
-        CategoryResponse,
-        endpoint,
-        { category_id: categoryId ?? null, is_language: 'es', limit: '10', skip: String(skip) },
-        (answer) => (answer.code === 200 ? answer.data : undefined),
-      );
+      const outcome = await subCategoryPage(endpoint, categoryId ?? null, skip);
       if (outcome !== 'failed') setSelection((now) => withPreselected(now, outcome.rows, selectedIds ?? []));
       return outcome;
     },

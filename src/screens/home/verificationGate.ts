@@ -1,6 +1,5 @@
-import { isJsonObject } from '@/json/JsonValue';
-import { parseJson } from '@/json/parseJson';
 import type { UserModel } from '@/model/UserModel';
+import { readIdentityStatus } from '@/services/readIdentityStatus';
 
 /** Where the gate in front of booking sends the user. */
 export type GateStep = 'login' | 'phone' | 'summary' | 'selfie' | 'nothing';
@@ -12,20 +11,6 @@ export interface GateDeps {
   /** Asks for the identity session's status; the answer's raw text. */
   sessionStatus: (sessionId: string | undefined) => Promise<string>;
   storeVerification: (status: string) => void;
-}
-
-function statusOf(text: string): { answered: boolean; status?: string } {
-  let answer;
-  try {
-    answer = parseJson(text);
-  } catch {
-    return { answered: false };
-  }
-  if (!isJsonObject(answer) || answer.code !== 200) return { answered: false };
-  const data = answer.data;
-  if (data === undefined || data === null) return { answered: false };
-  const status = isJsonObject(data) ? data.status : undefined;
-  return { answered: true, status: typeof status === 'string' ? status : undefined };
 }
 
 /**
@@ -41,7 +26,7 @@ export async function verificationGate(deps: GateDeps): Promise<GateStep> {
   if (user.is_mobile_verified === 0) return 'phone';
   const text = await deps.sessionStatus(user.stripe_kyc_id);
   if (deps.token() === '') return 'nothing';
-  const { answered, status } = statusOf(text);
+  const { answered, status } = readIdentityStatus(text);
   if (!answered) return 'selfie';
   if (status !== undefined) deps.storeVerification(status);
   return status === 'verified' ? 'summary' : 'selfie';

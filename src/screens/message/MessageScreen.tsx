@@ -1,3 +1,9 @@
+import { WithoutLoginScreen } from '@/screens/login/WithoutLoginScreen';
 import { placeholderScreen } from '@/screens/placeholderScreen';
+import { storedToken } from '@/utils/storedToken';
 
-export const MessageScreen = placeholderScreen('MessageScreen');
+const Placeholder = placeholderScreen('MessageScreen');
+
+export function MessageScreen() {
+  return storedToken() === '' ? <WithoutLoginScreen /> : <Placeholder />;
+}

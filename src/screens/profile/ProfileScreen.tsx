@@ -1,3 +1,9 @@
+import { WithoutLoginScreen } from '@/screens/login/WithoutLoginScreen';
 import { placeholderScreen } from '@/screens/placeholderScreen';
+import { storedToken } from '@/utils/storedToken';
 
-export const ProfileScreen = placeholderScreen('ProfileScreen');
+const Placeholder = placeholderScreen('ProfileScreen');
+
+export function ProfileScreen() {
+  return storedToken() === '' ? <WithoutLoginScreen /> : <Placeholder />;
+}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePagedList } from '@/hooks/usePagedList';
@@ -12,12 +12,11 @@ import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
 import { AppColors } from '@/utils/AppColors';
 import { appAssets } from '@/utils/appAssets';
 import { customAppbar } from '@/utils/customAppbar';
-import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
-import { Glyph } from '@/widget/Glyph';
 import { ImageLoader } from '@/widget/ImageLoader';
 
 import { PagedPickerList } from './PagedPickerList';
+import { RadioRow } from './RadioRow';
 import type { CategorySelectionScreenParams } from '@/routes';
 
 interface Props {
@@ -46,32 +45,16 @@ const SPLASH_ICON = 'assets/images/splash_icon.png';
 function CategoryRow(props: { category: CategoryModel; selected: boolean; onChoose: () => void }) {
   const { category, selected, onChoose } = props;
   const splash = appAssets.image(SPLASH_ICON);
-  const name = category.name ?? '';
-  return (
-    <Pressable
-      onPress={onChoose}
-      style={styles.row}
-      accessibilityRole="radio"
-      accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
-    >
-      <View style={styles.circle}>
-        {category.imageUrl !== '' ? (
-          <ImageLoader fit="cover" address={category.imageUrl} width={26} height={26} borderRadius={0} />
-        ) : splash ? (
-          <Image source={splash} style={styles.splash} resizeMode="contain" accessible={false} />
-        ) : null}
-      </View>
-      <Text style={[TextStyleManager.smallTextStyle15(), styles.name]} numberOfLines={1}>
-        {name}
-      </Text>
-      <Glyph
-        name={selected ? 'radioChecked' : 'radioUnchecked'}
-        size={24}
-        color={selected ? AppColors.gold : AppColors.lightGrey}
-      />
-    </Pressable>
+  const leading = (
+    <View style={styles.circle}>
+      {category.imageUrl !== '' ? (
+        <ImageLoader fit="cover" address={category.imageUrl} width={26} height={26} borderRadius={0} />
+      ) : splash ? (
+        <Image source={splash} style={styles.splash} resizeMode="contain" accessible={false} />
+      ) : null}
+    </View>
   );
+  return <RadioRow name={category.name ?? ''} selected={selected} onChoose={onChoose} leading={leading} />;
 }
 
 /** The paged single-choice list of categories; it closes with the chosen one. */
@@ -123,7 +106,6 @@ export function CategorySelectionScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   circle: {
     width: 40,
     height: 40,
@@ -135,5 +117,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   splash: { width: 26, height: 26, tintColor: AppColors.white },
-  name: { flex: 1, marginHorizontal: 16 },
 });

@@ -56,13 +56,16 @@ afterEach(() => Locator.resetForTests());
 afterAll(() => SizeManager.setWindowForTests(undefined));
 
 describe('TabsScreen', () => {
-  it('shows no app bar to a guest on any tab, and the centre button still opens the add-listing tab', async () => {
+  it('shows no app bar to a guest on any tab, and the guest screen on every tab that needs an account', async () => {
     await renderFrame({ token: '' });
-    for (const tab of ['tab-home', 'tab-favorite', 'tab-message', 'tab-add-product']) {
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.queryByTestId('appbar')).toBeNull();
+    expect(screen.queryByTestId('WithoutLoginScreen')).toBeNull();
+    for (const tab of ['tab-favorite', 'tab-add-product', 'tab-message', 'tab-profile']) {
       fireEvent.press(screen.getByTestId(tab));
       expect(screen.queryByTestId('appbar')).toBeNull();
+      expect(screen.getByTestId('WithoutLoginScreen')).toBeTruthy();
     }
-    expect(screen.getByTestId('AddProductScreen')).toBeTruthy();
   });
 
   it.each([

@@ -1,0 +1,229 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { seed } from './fixtures/seed';
+import { photoPng } from './photoPng';
+import { startServer, type RunningServer } from './server';
+
+const LUCIA = seed.users.find((u) => u.id === 1)!; // owns listings 3, 13 and 21; Marta owns listing 1
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  server = await startServer({ port: 0, test: true, dist });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => send('/__test/reset', 'POST', {}));
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  bytes: Buffer;
+}
+
+// Plain node:http: the test environment replaces the global fetch with the app runtime's.
+function send(p: string, method: string, headers: Record<string, string>, body?: Buffer): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${p}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+type Part = [name: string, value: string] | [name: string, bytes: Buffer, fileName: string];
+
+async function multipart(endpoint: string, parts: Part[], token = LUCIA.token!) {
+  const b = 'qb-listing-boundary';
+  const chunks = parts.map((part) =>
+    part.length === 2
+      ? Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${part[0]}"\r\n\r\n${part[1]}\r\n`)
+      : Buffer.concat([
+          Buffer.from(
+            `--${b}\r\nContent-Disposition: form-data; name="${part[0]}"; filename="${part[2]}"\r\n` +
+              'Content-Type: application/octet-stream\r\n\r\n',
+          ),
+          part[1],
+          Buffer.from('\r\n'),
+        ]),
+  );
+  const reply = await send(
+    `/api/v1/${endpoint}`,
+    'POST',
+    { 'Content-Type': `multipart/form-data; boundary=${b}`, Authorization: `Bearer ${token}` },
+    Buffer.concat([...chunks, Buffer.from(`--${b}--\r\n`)]),
+  );
+  return JSON.parse(reply.bytes.toString('utf8'));
+}
+
+async function json(endpoint: string, body: unknown, token = LUCIA.token!) {
+  const reply = await send(
+    `/api/v1/${endpoint}`,
+    'POST',
+    { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    Buffer.from(JSON.stringify(body)),
+  );
+  return JSON.parse(reply.bytes.toString('utf8'));
+}
+
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+const PNG = photoPng('upload', 8, 8);
+
+function fields(over: Record<string, string | undefined> = {}): Part[] {
+  const all: Record<string, string | undefined> = {
+    is_language: 'es',
+    title: 'Taladro nuevo',
+    category_id: '1',
+    sub_category_id: '101',
+    brand_id: '151',
+    amount: '12.5',
+    min_rental_day: '2',
+    deposite_amount: '0',
+    description: '',
+    address: 'Puerta del Sol, Madrid, España',
+    longitude: '-3.7035',
+    latitude: '40.4169',
+    is_deposite_amount_required: '1',
+    ...over,
+  };
+  return Object.entries(all).flatMap(([k, v]) => (v === undefined ? [] : [[k, v] as Part]));
+}
+
+function photos(n: number): Part[] {
+  return Array.from({ length: n }, (_, i) => [`image[${i}]`, i % 2 ? PNG : JPEG, `f${i}.jpg`] as Part);
+}
+
+describe('the listing endpoints of the stand-in', () => {
+  it('stores a new listing that is the caller’s and shows near its place, photos served under generated names', async () => {
+    const answer = await multipart('store-product', [...fields(), ...photos(2)]);
+    expect(answer).toMatchObject({
+      code: 200,
+      data: { category_id: '1', amount: '12.5', min_rental_day: '2' },
+    });
+    const own = await json('my-product', {
+      user_id: String(LUCIA.id),
+      is_language: 'es',
+      limit: '10',
+      skip: '0',
+    });
+    const listing = own.data.find((p: { id: number }) => p.id === answer.data.id);
+    expect(listing).toMatchObject({
+      title: 'Taladro nuevo',
+      latitude: '40.4169',
+      is_deposite_amount_required: 1,
+    });
+    expect(listing.image.map((i: { image: string }) => path.extname(i.image))).toEqual(['.jpg', '.png']);
+    const served = await send(
+      new URL(`${listing.image[0].product_image_path}/${listing.image[0].image}`).pathname,
+      'GET',
+      {},
+    );
+    expect([served.status, served.headers['content-type'], served.bytes.equals(JPEG)]).toEqual([
+      200,
+      'image/jpeg',
+      true,
+    ]);
+    const near = await json('get-products', {
+      is_language: 'es',
+      latitude: 40.4169,
+      longitude: -3.7035,
+      max_range: '1',
+    });
+    expect(near.data.near_by_product.map((p: { id: number }) => p.id)).toContain(answer.data.id);
+  });
+
+  it('keeps a "../" file name as a record only', async () => {
+    const answer = await multipart('store-product', [...fields(), ['image[0]', JPEG, '../../etc/passwd']]);
+    const stored = server.store.product(answer.data.id)!.images![0];
+    expect(stored.file).toMatch(/^u[0-9a-f]{24}\.jpg$/);
+    expect(stored.sentName).toBe('../../etc/passwd');
+    const log = JSON.parse(
+      (await send('/__test/requests?path=/api/v1/store-product', 'GET', {})).bytes.toString(),
+    );
+    expect(log.requests[0].multipart.files).toEqual([
+      expect.objectContaining({
+        field: 'image[0]',
+        filename: '../../etc/passwd',
+        size: JPEG.length,
+        kind: 'jpeg',
+      }),
+    ]);
+  });
+
+  it.each<[string, Part[]]>([
+    ['a sixth picture', [...fields(), ...photos(6)]],
+    ['a part that is not a picture', [...fields(), ['image[0]', Buffer.from('<html>'), 'a.jpg']]],
+    ['an empty title', fields({ title: '' })],
+    ['a price above 30', fields({ amount: '30.5' })],
+    ['a price with a comma', fields({ amount: '12,5' })],
+    ['no sub-category where the category has some', fields({ sub_category_id: undefined })],
+    ['a brand of another category', fields({ brand_id: '351' })],
+    ['a coordinate of 0', fields({ latitude: '0' })],
+  ])('refuses %s with a message and stores nothing', async (_name, parts) => {
+    const before = server.store.data.products.length;
+    const answer = await multipart('store-product', parts);
+    expect(answer.code).not.toBe(200);
+    expect(answer.msg).toEqual(expect.any(String));
+    expect(server.store.data.products).toHaveLength(before);
+  });
+
+  it('updates the caller’s listing, adding the new photos after the stored ones, up to five', async () => {
+    const answer = await multipart('update-product', [
+      ...fields({ product_id: '3', title: 'Bici' }),
+      ...photos(2),
+    ]);
+    expect(answer).toEqual({ code: 200, success: true, msg: expect.any(String) });
+    const p = server.store.product(3)!;
+    expect(p.title).toBe('Bici');
+    expect(p.images!.map((i) => i.id).slice(0, 3)).toEqual([31, 32, 33]);
+    expect(p.images).toHaveLength(5);
+    const more = await multipart('update-product', [...fields({ product_id: '3' }), ...photos(1)]);
+    expect(more.code).not.toBe(200);
+    expect(server.store.product(3)!.images).toHaveLength(5);
+  });
+
+  it('refuses to update another user’s listing', async () => {
+    const answer = await multipart('update-product', [...fields({ product_id: '1', title: 'Mío' })]);
+    expect(answer.code).not.toBe(200);
+    expect(server.store.product(1)!.title).toBe('Taladro percutor Bosch con maletín');
+  });
+
+  it.each([
+    ['another user’s listing', { product_id: '1', image_id: '11' }],
+    ['a photo of another of the caller’s listings', { product_id: '3', image_id: '131' }],
+    ['an unknown photo', { product_id: '3', image_id: '99' }],
+  ])('refuses to remove a photo of %s', async (_name, ids) => {
+    const answer = await json('remove-product-image', { ...ids, is_language: 'es' });
+    expect(answer.code).not.toBe(200);
+    expect(answer.msg).toEqual(expect.any(String));
+    expect(server.store.product(1)!.images ?? 'untouched').toBe('untouched');
+    expect(server.store.product(3)!.images ?? 'untouched').toBe('untouched');
+    expect(server.store.product(13)!.images ?? 'untouched').toBe('untouched');
+  });
+
+  it('removes a stored photo of the caller’s listing', async () => {
+    const answer = await json('remove-product-image', { product_id: '3', image_id: '32', is_language: 'es' });
+    expect(answer).toEqual({ code: 200, success: true, msg: expect.any(String) });
+    expect(server.store.product(3)!.images!.map((i) => i.id)).toEqual([31, 33]);
+  });
+
+  it('lets only a signed-in caller store', async () => {
+    const answer = await multipart('store-product', fields(), 'qbt_not_a_token');
+    expect(answer.code).toBe(401);
+  });
+});
