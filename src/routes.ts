@@ -106,7 +106,10 @@ export interface SelfiVerificationScreenParams {
   popOnlySelf: boolean;
 }
 
-export type SignupScreenParams = Record<string, unknown> | undefined;
+export interface SignupScreenParams {
+  /** Only the intro opens the form with its back arrow. */
+  showBackButton: boolean;
+}
 
 /** What the social sign-in hands the completion form: texts, "" for what the provider did not give. */
 export interface SocialLoignScreenParams {

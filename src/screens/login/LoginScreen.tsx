@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,7 @@ import { LoaderOverlay } from '@/utils/LoaderOverlay';
 import { devLog } from '@/utils/log';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { Toast } from '@/utils/Toast';
-import { type TextController, useTextController } from '@/utils/useTextController';
+import { useFilteredTextController, useTextController } from '@/utils/useTextController';
 import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { PasswordTextField } from '@/widget/PasswordTextField';
@@ -29,22 +29,13 @@ import { LoginValidators } from './LoginValidators';
 
 const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
 
-/** A controller whose every change, typed or pasted, passes through the filter first. */
-function useFilteredController(filter: (text: string) => string): TextController {
-  const inner = useTextController();
-  return useMemo(
-    () => ({ text: inner.text, setText: (text: string) => inner.setText(filter(text)) }),
-    [inner, filter],
-  );
-}
-
 /** Sign-in by e-mail and password, and the way to sign up, reset the password or look around as a guest. */
 export function LoginScreen() {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const form = useRef<FormHandle>(null);
   const email = useTextController();
-  const password = useFilteredController(LoginValidators.passwordFilter);
+  const password = useFilteredTextController(LoginValidators.passwordFilter);
   const [busy, setBusy] = useState(false);
   // Only the social sign-in puts the overlay up.
   const [overlay, setOverlay] = useState(false);
