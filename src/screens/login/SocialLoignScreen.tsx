@@ -13,6 +13,7 @@ import { getPushToken } from '@/services/pushToken';
 import { request } from '@/services/request';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
+import { isValidEmail } from '@/utils/common';
 import { customAppbar } from '@/utils/customAppbar';
 import { CustomTextFormField } from '@/utils/CustomTextFormField';
 import { Form, type FormHandle } from '@/utils/Form';
@@ -45,8 +46,8 @@ export function SocialLoignScreen({ route }: Props) {
   const dob = useTextController();
   const city = useTextController();
   const postalCode = useTextController();
-  // Editable only when the provider gave no e-mail (or one that cannot be used).
-  const [emailEnabled] = useState(() => handedOver.email === '');
+  // Editable only when the provider gave no e-mail, or one that cannot be used.
+  const [emailEnabled] = useState(() => handedOver.email === '' || !isValidEmail(handedOver.email));
   const [isTermsAccepted, setTermsAccepted] = useState(false);
   const [loading, setLoading] = useState(false);
   const isAdult = useRef(false);
