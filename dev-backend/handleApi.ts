@@ -7,9 +7,12 @@ import { joinRoutes } from './joinApi';
 import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
+import { ratingRoutes } from './ratingApi';
+import { reservationRoutes } from './reservationApi';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
+import { walletRoutes } from './walletApi';
 
 export interface ApiDeps {
   store: Store;
@@ -286,6 +289,9 @@ const routes: Record<string, Route> = {
   ...searchRoutes,
   ...joinRoutes,
   ...bookingRoutes,
+  ...walletRoutes,
+  ...ratingRoutes,
+  ...reservationRoutes,
   ...listingRoutes,
 };
 

@@ -18,6 +18,7 @@ import { serveStatic } from './serveStatic';
 import { startChatServer, type ChatServer } from './startChatServer';
 import { Store } from './Store';
 import { playScript, TestControl } from './TestControl';
+import { handleWalletPages } from './walletApi';
 
 export interface ServerOptions {
   /** HTTP port; the chat server takes the next one. 0 picks a free pair. */
@@ -148,6 +149,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       handleMaps(req, res, store) ||
       handleFakeIdp(req, res, test) ||
       handleCheckoutPages(req, res, { store, test }) ||
+      handleWalletPages(req, res, { store, test }) ||
       handlePages(req, res, store)
     )
       return;

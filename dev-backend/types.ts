@@ -98,6 +98,69 @@ export interface SeedPlace {
   locality: string;
 }
 
+/**
+ * One reservation: a renter's booking of a listing. Every reservation the stand-in knows lives in
+ * this one table, the seeded ones and those the booking stores.
+ */
+export interface SeedReservation {
+  id: number;
+  productId: number;
+  /** The renter. */
+  userId: number;
+  startDate: string;
+  endDate: string;
+  deliveryType: string;
+  depositeAmount: string;
+  tax: string;
+  shipmentCharge: string | null;
+  rentPerDay: string;
+  total: string;
+  totalReservedDay: string | null;
+  paymentType: string;
+  transactionId: string | null;
+  /** "RESERVED", "DELIVERED", "PICKUP", "RETURN" or "CONFIRM-RETURN". */
+  status: string;
+  /** The renter has rated it. */
+  isReview: boolean;
+  createdAt: string;
+  /** The remaining-time text the lists show, as the backend formats it. */
+  expireDays?: string | null;
+  /** The observation of the last incident report. */
+  isIncidentMessage?: string | null;
+  /** The observation of the last hand-over step. */
+  description?: string | null;
+  /** Every hand-over step taken, oldest first. */
+  steps?: ReservationStep[];
+}
+
+/** One hand-over step as the stand-in took it. */
+export interface ReservationStep {
+  at: string;
+  byUserId: number;
+  customerType: 'buyer' | 'seller';
+  from: string;
+  to: string;
+  isIncident: boolean;
+  description: string | null;
+  /** The photo parts: part name, the client's file name (as text only), type and size. */
+  photos: { part: string; fileName: string; contentType: string; size: number }[];
+}
+
+/** A rating a renter gave the lender after a reservation. */
+export interface SeedRating {
+  id: number;
+  productId: number;
+  reservationId: number;
+  /** The renter who wrote it. */
+  buyerId: number;
+  /** The lender it is about. */
+  sellerId: number;
+  /** One decimal, "0.0" to "5.0". */
+  rating: string;
+  review: string | null;
+  createdAt: string;
+}
+
 export interface Seed {
   users: SeedUser[];
   categories: SeedCategory[];
@@ -107,4 +170,6 @@ export interface Seed {
   favourites: SeedFavourite[];
   identitySessions: SeedIdentitySession[];
   places: SeedPlace[];
+  reservations: SeedReservation[];
+  ratings: SeedRating[];
 }

@@ -1,4 +1,5 @@
 import type { ProductDetailModel } from '@/model/ProductDetailModel';
+import type { ProductReservationModel } from '@/model/ProductReservationModel';
 import type { UserModel } from '@/model/UserModel';
 
 // Route names and what each route's screen is given. No screen is imported here: screens and the
@@ -134,25 +135,48 @@ export type MessageScreenParams = Record<string, unknown> | undefined;
 
 export type ChangePasswordScreenParams = Record<string, unknown> | undefined;
 
-export type ConfirmDeliveriesScreenParams = Record<string, unknown> | undefined;
+export type ConfirmDeliveriesScreenParams = undefined;
 
-export type ConfirmPickupScreenParams = Record<string, unknown> | undefined;
+export type ConfirmPickupScreenParams = undefined;
 
-export type DeliverItemDetailsScreenParams = Record<string, unknown> | undefined;
+/** A hand-over screen: the reservation whose next step it confirms (none by the route's name). */
+export type DeliverItemDetailsScreenParams = { reservation?: ProductReservationModel } | undefined;
 
 export type EditProfileScreenParams = Record<string, unknown> | undefined;
 
-export type PickupItemDetailsScreenParams = Record<string, unknown> | undefined;
+export type PickupItemDetailsScreenParams = { reservation?: ProductReservationModel } | undefined;
+
+export interface PickupSummaryScreenParams {
+  reservation: ProductReservationModel;
+  /** Opened from the renter's list: the other party is the lender. */
+  isBuyer: boolean;
+}
 
 export type ProfileScreenParams = Record<string, unknown> | undefined;
 
-export type ReviewRatingScreenParams = Record<string, unknown> | undefined;
+export interface ReviewRatingScreenParams {
+  /** True lists the ratings `ratedUserId` received; false the signed-in user's. */
+  isOtherUser: boolean;
+  ratedUserId?: string;
+}
 
 export type SettingScreenParams = Record<string, unknown> | undefined;
 
-export type ViewProfileScreenParams = Record<string, unknown> | undefined;
+export interface ViewProfileScreenParams {
+  /** The signed-in user's own page: it shows the stored user, with the e-mail and the edit icon. */
+  isMyProfile: boolean;
+  /** Another user's page: the avatar address, name and id to show (the e-mail is never shown). */
+  image?: string;
+  name?: string;
+  email?: string;
+  userId?: string;
+}
 
-export type WalletScreenParams = Record<string, unknown> | undefined;
+export type WalletScreenParams = undefined;
+
+export type AddMoneyWalletWebViewParams = undefined;
+
+export type RetriveMoneyWebViewParams = undefined;
 
 export interface CategorySelectionScreenParams {
   /** The app-bar title, also the name of the screen event. */
@@ -206,12 +230,16 @@ export type RootStackParamList = {
   '/add-product-screen': AddProductScreenParams;
   '/confirm-deliver-screen': ConfirmDeliveriesScreenParams;
   PickupItemDetailsScreen: PickupItemDetailsScreenParams;
+  DeliverItemDetailsScreen: DeliverItemDetailsScreenParams;
+  PickupSummaryScreen: PickupSummaryScreenParams;
   EditProductScreen: EditProductScreenParams;
   CardPaymentWebview: CardPaymentWebviewParams;
   ProductDetailImageScreen: ProductDetailImageScreenParams;
   CategorySelectionScreen: CategorySelectionScreenParams;
   PolicyScreen: PolicyScreenParams;
   SocialLoignScreen: SocialLoignScreenParams;
+  AddMoneyWalletWebView: AddMoneyWalletWebViewParams;
+  RetriveMoneyWebView: RetriveMoneyWebViewParams;
   AddProductScreenSubCategory: AddProductScreenSubCategoryParams;
 };
 
@@ -263,12 +291,16 @@ export const namedRouteDefaults = {
 /** Screens without a name of their own: they are opened as objects, with their data. */
 export const objectRouteDefaults = {
   PickupItemDetailsScreen: undefined,
+  DeliverItemDetailsScreen: undefined,
+  PickupSummaryScreen: undefined,
   EditProductScreen: undefined,
   CardPaymentWebview: undefined,
   ProductDetailImageScreen: undefined,
   CategorySelectionScreen: undefined,
   PolicyScreen: undefined,
   SocialLoignScreen: undefined,
+  AddMoneyWalletWebView: undefined,
+  RetriveMoneyWebView: undefined,
   AddProductScreenSubCategory: undefined,
 } satisfies Record<string, RouteDefaults>;
 
