@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
+import { chatRoutes } from './chatApi';
 import { fail } from './fail';
 import { joinRoutes } from './joinApi';
 import { listingRoutes } from './listingApi';
@@ -293,6 +294,7 @@ const routes: Record<string, Route> = {
   ...ratingRoutes,
   ...reservationRoutes,
   ...listingRoutes,
+  ...chatRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

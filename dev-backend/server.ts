@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { handleCheckoutPages } from './bookingApi';
 import { ChaosControl } from './ChaosControl';
+import { handleChatControl } from './chatControl';
+import { handleChatPictures } from './chatApi';
 import { API_PREFIX, handleApi, sendJson } from './handleApi';
 import { handleFakeIdp } from './fakeIdp';
 import { handleMaps } from './handleMaps';
@@ -98,6 +100,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const p = req.path;
     if (p.startsWith('/__test/')) {
       if (!control) sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
+      else if (chat && handleChatControl(req, res, chat)) return;
       else if (!ChaosControl.of(control).handleControl(req, res, store))
         handleTestControl(req, res, control, store);
       return;
@@ -148,6 +151,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (
       handleMaps(req, res, store) ||
       handleFakeIdp(req, res, test) ||
+      handleChatPictures(req, res, store) ||
       handleCheckoutPages(req, res, { store, test }) ||
       handleWalletPages(req, res, { store, test }) ||
       handlePages(req, res, store)
