@@ -3,10 +3,11 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
 import type { ImageModel } from '@/model/ImageModel';
-import { browserLauncher } from '@/platform/browser';
 import { pop, push } from '@/navigation/navigation';
+import { browserLauncher } from '@/platform/browser';
 import { ChatIdResponse } from '@/response/ChatIdResponse';
 import type { PickupSummaryScreenParams } from '@/routes';
 import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
@@ -15,9 +16,9 @@ import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
 import { Dividers } from '@/utils/Dividers';
-import { devLog } from '@/utils/log';
 import { storedUserId } from '@/utils/storedUserId';
 import { TextStyleManager } from '@/utils/TextStyleManager';
+import { Toast } from '@/utils/Toast';
 import { ImageLoader } from '@/widget/ImageLoader';
 import { PageViewWidget } from '@/widget/PageViewWidget';
 import { RemainingDaysWidget } from '@/widget/RemainingDaysWidget';
@@ -83,9 +84,8 @@ export function PickupSummaryScreen({ route }: Props) {
     });
 
   const openMap = () => {
-    const url = summaryMapSearch(reservation);
-    void browserLauncher.openUrl(url).then((opened) => {
-      if (!opened) devLog('The map search cannot be opened', url);
+    void browserLauncher.openUrl(summaryMapSearch(reservation)).then((opened) => {
+      if (!opened) Toast.showMessageError(l10n.text(CommonTexts.somethingWentWrong));
     });
   };
 
