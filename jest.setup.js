@@ -65,3 +65,45 @@ jest.mock('expo-location', () => {
     reverseGeocodeAsync: jest.fn(async () => []),
   };
 });
+// The picker answers like a user who closes it; the manipulator like a device that writes a new file.
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  MediaTypeOptions: { Images: 'Images' },
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  getMediaLibraryPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+}));
+jest.mock('expo-image-manipulator', () => {
+  let written = 0;
+  const manipulate = jest.fn((uri) => {
+    const size = { width: 0, height: 0 };
+    const context = {
+      resize: jest.fn((next) => {
+        Object.assign(size, next);
+        return context;
+      }),
+      renderAsync: jest.fn(async () => ({
+        ...size,
+        saveAsync: jest.fn(async (options) => ({
+          uri: `file:///cache/ImageManipulator/${++written}.${options?.format ?? 'jpeg'}`,
+          width: size.width,
+          height: size.height,
+          source: uri,
+        })),
+      })),
+    };
+    return context;
+  });
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' } };
+});

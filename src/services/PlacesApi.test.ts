@@ -8,6 +8,14 @@ function answer(status: number, body: unknown): Response {
   return { status, text: async () => JSON.stringify(body) } as Response;
 }
 
+const CITIES = {
+  filter: [
+    ['types', '(cities)'],
+    ['components', 'country:ES'],
+  ],
+  key: 'first',
+} as const;
+
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 beforeEach(() => {
   fetchMock.mockReset();
@@ -16,7 +24,7 @@ beforeEach(() => {
 
 describe('place URLs', () => {
   it('sends every autocomplete value encoded, in order', () => {
-    const url = new URL(PlacesApi.autocompleteUrl('Alcalá de Henares & co=1?#', 'tok 1'));
+    const url = new URL(PlacesApi.autocompleteUrl('Alcalá de Henares & co=1?#', 'tok 1', CITIES));
     expect(url.origin + url.pathname).toBe('https://maps.test/maps/api/place/autocomplete/json');
     expect([...url.searchParams]).toEqual([
       ['input', 'Alcalá de Henares & co=1?#'],
@@ -28,8 +36,17 @@ describe('place URLs', () => {
     expect(url.search).not.toMatch(/[ &]co=|[áé#]/);
   });
 
-  it('asks for details with the place id and the second key only', () => {
-    const url = new URL(PlacesApi.detailsUrl('id&sessiontoken=1'));
+  it('sends no filter where the screen asks for none, with the key it names', () => {
+    const url = new URL(PlacesApi.autocompleteUrl('a+b', 't&u', { filter: [], key: 'second' }));
+    expect([...url.searchParams]).toEqual([
+      ['input', 'a+b'],
+      ['key', 'second/+key'],
+      ['sessiontoken', 't&u'],
+    ]);
+  });
+
+  it('asks for details with the place id and the key only', () => {
+    const url = new URL(PlacesApi.detailsUrl('id&sessiontoken=1', 'second'));
     expect(url.pathname).toBe('/maps/api/place/details/json');
     expect([...url.searchParams]).toEqual([
       ['place_id', 'id&sessiontoken=1'],
@@ -41,7 +58,9 @@ describe('place URLs', () => {
 describe('getPredictions', () => {
   it('returns the predictions list', async () => {
     fetchMock.mockResolvedValue(answer(200, { predictions: [{ description: 'Madrid, España' }] }));
-    await expect(PlacesApi.getPredictions('Mad', 't')).resolves.toEqual([{ description: 'Madrid, España' }]);
+    await expect(PlacesApi.getPredictions('Mad', 't', CITIES)).resolves.toEqual([
+      { description: 'Madrid, España' },
+    ]);
     expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET' });
   });
 
@@ -54,28 +73,35 @@ describe('getPredictions', () => {
     ],
   ])('fails on %s', async (_name, response, message) => {
     fetchMock.mockResolvedValue(response);
-    await expect(PlacesApi.getPredictions('Mad', 't')).rejects.toThrow(message);
+    await expect(PlacesApi.getPredictions('Mad', 't', CITIES)).rejects.toThrow(message);
   });
 
   it('never lets the key into the error of a failed fetch', async () => {
-    fetchMock.mockRejectedValue(new TypeError(`fetch failed for ${PlacesApi.autocompleteUrl('a', 't')}`));
-    const error = await PlacesApi.getPredictions('a', 't').catch((e: unknown) => e);
+    fetchMock.mockRejectedValue(
+      new TypeError(`fetch failed for ${PlacesApi.autocompleteUrl('a', 't', CITIES)}`),
+    );
+    const error = await PlacesApi.getPredictions('a', 't', CITIES).catch((e: unknown) => e);
     expect(placesErrorText(error)).not.toContain('first');
     expect(placesErrorText(error)).toContain('key=***');
   });
 });
 
-describe('getPlacePosition', () => {
+describe('getPlaceDetails', () => {
   const ok = { status: 'OK', result: { geometry: { location: { lat: 40.4168, lng: -3.7038 } } } };
 
-  it('gives the position of an OK answer', async () => {
+  it('gives the position of an OK answer, and the name when the place has one', async () => {
     fetchMock.mockResolvedValue(answer(200, ok));
-    await expect(PlacesApi.getPlacePosition('p')).resolves.toEqual({ latitude: 40.4168, longitude: -3.7038 });
+    await expect(PlacesApi.getPlaceDetails('p', 'second')).resolves.toEqual({
+      latitude: 40.4168,
+      longitude: -3.7038,
+    });
+    fetchMock.mockResolvedValue(answer(200, { ...ok, result: { ...ok.result, name: 'Madrid' } }));
+    await expect(PlacesApi.getPlaceDetails('p', 'second')).resolves.toMatchObject({ name: 'Madrid' });
   });
 
   it.each(['NOT_FOUND', 'INVALID_REQUEST', undefined])('gives nothing for status %s', async (status) => {
     fetchMock.mockResolvedValue(answer(200, { ...ok, status }));
-    await expect(PlacesApi.getPlacePosition('p')).resolves.toBeUndefined();
+    await expect(PlacesApi.getPlaceDetails('p', 'second')).resolves.toBeUndefined();
   });
 
   it.each([
@@ -87,6 +113,6 @@ describe('getPlacePosition', () => {
     ],
   ])('fails on %s', async (_name, response, message) => {
     fetchMock.mockResolvedValue(response);
-    await expect(PlacesApi.getPlacePosition('p')).rejects.toThrow(message);
+    await expect(PlacesApi.getPlaceDetails('p', 'second')).rejects.toThrow(message);
   });
 });

@@ -12,6 +12,21 @@ export interface PlacePosition {
   longitude: number;
 }
 
+/** What the details of a place give: its position and, when the service names it, its name. */
+export interface PlaceDetails extends PlacePosition {
+  name?: string;
+}
+
+/** Which of the two map-service key settings a lookup carries. */
+export type MapsKey = 'first' | 'second';
+
+/** The screen's choices for one autocomplete request. */
+export interface AutocompleteOptions {
+  /** Query entries sent between `input` and `key`, in order (a country, a kind of place). */
+  filter: readonly (readonly [string, string])[];
+  key: MapsKey;
+}
+
 const KEY_IN_TEXT = /([?&]key=)[^&#\s]*/gi;
 
 /** The text of an error with any map key cut out, so it can go to the developer log. */
@@ -20,8 +35,12 @@ export function placesErrorText(error: unknown): string {
   return text.replace(KEY_IN_TEXT, '$1***');
 }
 
-function mapsUrl(path: string, query: [string, string][]): string {
-  return `${config.mapsHost}${path}?${new URLSearchParams(query).toString()}`;
+function keyValue(key: MapsKey): string {
+  return key === 'first' ? config.placesApiKey : config.staticMapsApiKey;
+}
+
+function mapsUrl(path: string, query: (readonly [string, string])[]): string {
+  return `${config.mapsHost}${path}?${new URLSearchParams(query as [string, string][]).toString()}`;
 }
 
 async function getJson(url: string, failure: string): Promise<unknown> {
@@ -42,38 +61,42 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** Client of the map service's place autocomplete and place details (plain GETs, no backend headers). */
 export const PlacesApi = {
-  /** Cities in Spain matching the input; one session token for every request of one search. */
-  autocompleteUrl(input: string, sessionToken: string): string {
+  /** One session token for every request of one search; every value goes out as a query value. */
+  autocompleteUrl(input: string, sessionToken: string, options: AutocompleteOptions): string {
     return mapsUrl('/maps/api/place/autocomplete/json', [
       ['input', input],
-      ['types', '(cities)'],
-      ['components', 'country:ES'],
-      ['key', config.placesApiKey],
+      ...options.filter,
+      ['key', keyValue(options.key)],
       ['sessiontoken', sessionToken],
     ]);
   },
 
-  detailsUrl(placeId: string): string {
+  detailsUrl(placeId: string, key: MapsKey): string {
     return mapsUrl('/maps/api/place/details/json', [
       ['place_id', placeId],
-      ['key', config.staticMapsApiKey],
+      ['key', keyValue(key)],
     ]);
   },
 
   /** The predictions for the input; fails unless the answer is 200 with a "predictions" list. */
-  async getPredictions(input: string, sessionToken: string): Promise<PlacePrediction[]> {
-    const body = await getJson(PlacesApi.autocompleteUrl(input, sessionToken), 'Failed to load predictions');
+  async getPredictions(
+    input: string,
+    sessionToken: string,
+    options: AutocompleteOptions,
+  ): Promise<PlacePrediction[]> {
+    const url = PlacesApi.autocompleteUrl(input, sessionToken, options);
+    const body = await getJson(url, 'Failed to load predictions');
     const predictions = isObject(body) ? body.predictions : undefined;
     if (!Array.isArray(predictions)) throw new Error('The answer holds no predictions');
     return predictions.filter(isObject) as PlacePrediction[];
   },
 
   /**
-   * The position of a place, or undefined when the service answers with a status other than "OK".
-   * Fails on an answer other than 200 and on an "OK" answer without a readable position.
+   * The position (and name) of a place, or undefined when the service answers with a status other
+   * than "OK". Fails on an answer other than 200 and on an "OK" answer without a readable position.
    */
-  async getPlacePosition(placeId: string): Promise<PlacePosition | undefined> {
-    const body = await getJson(PlacesApi.detailsUrl(placeId), 'Failed to fetch suggestion');
+  async getPlaceDetails(placeId: string, key: MapsKey): Promise<PlaceDetails | undefined> {
+    const body = await getJson(PlacesApi.detailsUrl(placeId, key), 'Failed to fetch suggestion');
     if (!isObject(body) || body.status !== 'OK') return undefined;
     const result = isObject(body.result) ? body.result : undefined;
     const geometry = result && isObject(result.geometry) ? result.geometry : undefined;
@@ -81,6 +104,7 @@ export const PlacesApi = {
     const lat = location?.lat;
     const lng = location?.lng;
     if (typeof lat !== 'number' || typeof lng !== 'number') throw new Error('The place has no position');
-    return { latitude: lat, longitude: lng };
+    const name = result?.name;
+    return { latitude: lat, longitude: lng, ...(typeof name === 'string' ? { name } : {}) };
   },
 };

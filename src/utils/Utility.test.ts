@@ -99,8 +99,8 @@ describe('device position and place name', () => {
   });
 
   it.each([
-    ['a town', [{ locality: 'Madrid', country: 'España' }], 'Madrid, España'],
-    ['missing parts', [{ locality: null, country: 'España' }], 'null, España'],
+    ['a town', [{ locality: 'Madrid', country: 'España', postalCode: '28013' }], 'Madrid, España'],
+    ['missing parts', [{ locality: null, country: 'España', postalCode: null }], 'null, España'],
     ['the sea', [], 'Error: no place marks for this position'],
   ])('names %s', async (_, marks, expected) => {
     location.placeMarks.mockResolvedValue(marks);

@@ -37,5 +37,6 @@ export async function geocodingPlaceMarks(
   return (answer.results ?? []).map((result) => ({
     locality: component(result.address_components, 'locality'),
     country: component(result.address_components, 'country'),
+    postalCode: component(result.address_components, 'postal_code'),
   }));
 }

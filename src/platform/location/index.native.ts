@@ -20,6 +20,10 @@ export const deviceLocation = {
   },
   placeMarks: async (latitude, longitude) => {
     const addresses = await Location.reverseGeocodeAsync({ latitude, longitude });
-    return addresses.map((address) => ({ locality: address.city, country: address.country }));
+    return addresses.map((address) => ({
+      locality: address.city,
+      country: address.country,
+      postalCode: address.postalCode,
+    }));
   },
 } satisfies DeviceLocation;

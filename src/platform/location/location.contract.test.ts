@@ -33,7 +33,12 @@ const phone: Device = {
   placesAre: (marks) =>
     expo.reverseGeocodeAsync.mockResolvedValue(
       marks.map(
-        (mark) => ({ city: mark.locality, country: mark.country }) as ExpoLocation.LocationGeocodedAddress,
+        (mark) =>
+          ({
+            city: mark.locality,
+            country: mark.country,
+            postalCode: mark.postalCode,
+          }) as ExpoLocation.LocationGeocodedAddress,
       ),
     ),
   geocoderFails: (message) => expo.reverseGeocodeAsync.mockRejectedValue(new Error(message)),
@@ -69,6 +74,7 @@ const browser: Device = {
                 address_components: [
                   ...(mark.locality ? [{ long_name: mark.locality, types: ['locality', 'political'] }] : []),
                   ...(mark.country ? [{ long_name: mark.country, types: ['country', 'political'] }] : []),
+                  ...(mark.postalCode ? [{ long_name: mark.postalCode, types: ['postal_code'] }] : []),
                 ],
               })),
             },
@@ -107,8 +113,9 @@ describe.each(implementations)('device location on a %s', (_, location, device) 
   });
 
   it.each<[string, PlaceMark[]]>([
-    ['a town', [{ locality: 'Madrid', country: 'España' }]],
-    ['a place without a town', [{ locality: null, country: 'España' }]],
+    ['a town', [{ locality: 'Madrid', country: 'España', postalCode: '28013' }]],
+    ['a place without a town', [{ locality: null, country: 'España', postalCode: '28013' }]],
+    ['a place without a postal code', [{ locality: 'Madrid', country: 'España', postalCode: null }]],
     ['the sea', []],
   ])('names the place marks of %s', async (__, marks) => {
     device.placesAre(marks);

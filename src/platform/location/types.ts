@@ -7,6 +7,7 @@ export interface Position {
 export interface PlaceMark {
   locality: string | null;
   country: string | null;
+  postalCode: string | null;
 }
 
 /** The device position and the geocoder. */

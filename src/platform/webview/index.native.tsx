@@ -16,7 +16,7 @@ function mayLoad(url: string, isTopFrame: boolean): boolean {
 
 function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
-  const { onNavigation, scriptAfterLoad } = props;
+  const { onNavigation, scriptAfterLoad, onLoadStarted, onLoadFinished } = props;
   return (
     <WebView
       ref={ref}
@@ -36,12 +36,14 @@ function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
           return false;
         }
         // The page's own frames (adverts, widgets) must not pass for the page's result.
-        if (isTopFrame) onNavigation(request.url);
+        if (isTopFrame) onNavigation?.(request.url);
         return true;
       }}
+      onLoadStart={() => onLoadStarted?.()}
       onLoadEnd={() => {
         // injectJavaScript wants the script to end in a value, or iOS logs a warning.
         if (scriptAfterLoad) ref.current?.injectJavaScript(`${scriptAfterLoad}\ntrue;`);
+        onLoadFinished?.();
       }}
     />
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { devLog } from '@/utils/log';
@@ -6,21 +6,40 @@ import { devLog } from '@/utils/log';
 import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
 
 /**
- * The web's embedded view: an iframe whose address is read on each load. A browser lets the app
- * read it only while the page is on the app's own origin; pages elsewhere load and show, but are
- * not reported and get no script.
- */
-/**
  * What a hosted page may do in the frame: run scripts, send forms, open popups and stay on its
  * origin (so that the app can read its address). It may not navigate the app itself away.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 
+/**
+ * The web's embedded view: an iframe whose address is read on each load. A browser lets the app
+ * read it only while the page is on the app's own origin; pages elsewhere load and show, but are
+ * not reported and get no script.
+ */
 function IframeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const { onNavigation, scriptAfterLoad } = props;
+  const { onNavigation, scriptAfterLoad, onLoadStarted, onLoadFinished } = props;
+
+  // The frame's own page events outlive a render: they call whatever the latest props say.
+  const started = useRef(onLoadStarted);
+  const finished = useRef(onLoadFinished);
+  useEffect(() => {
+    started.current = onLoadStarted;
+    finished.current = onLoadFinished;
+    return () => {
+      // A frame taken away fires its page's hide event: nothing is told after that.
+      started.current = undefined;
+      finished.current = undefined;
+    };
+  }, [onLoadStarted, onLoadFinished]);
+
+  // A new address starts a load (the first one too).
+  useEffect(() => {
+    started.current?.();
+  }, [props.url]);
 
   const onLoad = useCallback(() => {
+    finished.current?.();
     const win = frame.current?.contentWindow;
     if (!win) return;
     let href: string;
@@ -32,7 +51,9 @@ function IframeEmbeddedWebView(props: EmbeddedWebViewProps) {
       return; // another origin
     }
     if (href === 'about:blank') return;
-    onNavigation(href);
+    // Leaving this page (a link, a form, a redirect by script) starts the next load.
+    win.addEventListener('pagehide', () => started.current?.(), { once: true });
+    onNavigation?.(href);
     if (!scriptAfterLoad) return;
     try {
       const script = doc.createElement('script');

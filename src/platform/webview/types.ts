@@ -8,7 +8,14 @@ export interface EmbeddedWebViewProps {
    * pages load. On the web only pages of the app's own origin can be read, so navigations to other
    * origins are not told, and the page cannot navigate the app away.
    */
-  onNavigation: (url: string) => void;
+  onNavigation?: (url: string) => void;
+  /**
+   * A page starts loading: the first address, a new address given to the view, and each link or
+   * redirect that leaves a page. On the web, leaving a page is seen only for the app's own origin.
+   */
+  onLoadStarted?: () => void;
+  /** A page has finished loading, or failed to. */
+  onLoadFinished?: () => void;
   /** A script run in each page once it has finished loading. */
   scriptAfterLoad?: string;
   backgroundColor: string;

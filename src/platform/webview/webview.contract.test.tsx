@@ -30,17 +30,18 @@ interface Driver {
   scripts(): string[];
 }
 
-function renderPhone(onNavigation: (url: string) => void): Driver {
+function renderPhone(onNavigation: (url: string) => void, reports?: LoadReports): Driver {
   mockInjected.length = 0;
-  render(<EmbeddedView view={phone} onNavigation={onNavigation} />);
+  render(<EmbeddedView view={phone} onNavigation={onNavigation} reports={reports} />);
   const view = () => screen.getByTestId('web-view');
   return {
     goTo(url) {
       let allowed = false;
       act(() => {
         allowed = view().props.onShouldStartLoadWithRequest({ url });
-        view().props.onLoadEnd();
+        view().props.onLoadStart({ nativeEvent: { url } });
       });
+      act(() => view().props.onLoadEnd({ nativeEvent: { url } }));
       return allowed;
     },
     scripts: () => mockInjected,
@@ -48,16 +49,23 @@ function renderPhone(onNavigation: (url: string) => void): Driver {
 }
 
 /** A same-origin frame whose page the test sets; `foreign` makes reading it throw, as a browser does. */
-function renderBrowser(onNavigation: (url: string) => void): Driver & { foreign(url: string): void } {
+function renderBrowser(
+  onNavigation: (url: string) => void,
+  reports?: LoadReports,
+): Driver & { foreign(url: string): void } {
   const appended: string[] = [];
   let href = 'about:blank';
   let readable = true;
+  let pageHidden: (() => void) | undefined;
   const doc = {
     createElement: () => ({ textContent: '' }),
     head: { appendChild: (el: { textContent: string }) => appended.push(el.textContent) },
   };
   const frame = {
     contentWindow: {
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === 'pagehide') pageHidden = listener;
+      },
       get location() {
         if (!readable) throw new DOMException('Blocked a frame with origin', 'SecurityError');
         return { href };
@@ -68,12 +76,17 @@ function renderBrowser(onNavigation: (url: string) => void): Driver & { foreign(
       },
     },
   };
-  render(<EmbeddedView view={browser} onNavigation={onNavigation} />, {
+  render(<EmbeddedView view={browser} onNavigation={onNavigation} reports={reports} />, {
     createNodeMock: (element: ReactElement) => (element.type === 'iframe' ? frame : null),
   });
   const load = () => act(() => screen.UNSAFE_getByType('iframe' as never).props.onLoad());
   return {
     goTo(url) {
+      // The page shown (if any) goes away before the next one loads.
+      act(() => {
+        pageHidden?.();
+        pageHidden = undefined;
+      });
       href = url;
       readable = true;
       load();
@@ -88,17 +101,26 @@ function renderBrowser(onNavigation: (url: string) => void): Driver & { foreign(
   };
 }
 
+interface LoadReports {
+  onLoadStarted: () => void;
+  onLoadFinished: () => void;
+}
+
 function EmbeddedView({
   view: View,
   onNavigation,
+  reports,
 }: {
   view: EmbeddedWebViewComponent;
   onNavigation: (url: string) => void;
+  reports?: LoadReports;
 }) {
   return (
     <View
       url={PAGE}
       onNavigation={onNavigation}
+      onLoadStarted={reports?.onLoadStarted}
+      onLoadFinished={reports?.onLoadFinished}
       scriptAfterLoad={SCRIPT}
       backgroundColor="#FFFFFF"
       testID="web-view"
@@ -118,6 +140,18 @@ describe.each([
     expect(seen).toEqual([PAGE, NEXT]);
     expect(driver.scripts()).toHaveLength(2);
     expect(driver.scripts()[0]).toContain(SCRIPT);
+  });
+
+  it('reports each load from its start to its finish, the first page and a followed link alike', () => {
+    const events: string[] = [];
+    const driver = renderView(() => {}, {
+      onLoadStarted: () => events.push('started'),
+      onLoadFinished: () => events.push('finished'),
+    });
+    driver.goTo(PAGE);
+    expect(events).toEqual(['started', 'finished']);
+    driver.goTo(NEXT);
+    expect(events).toEqual(['started', 'finished', 'started', 'finished']);
   });
 });
 
@@ -164,6 +198,18 @@ describe('embedded web view in a browser', () => {
     expect(frame.props.src).toBe(PAGE);
     const allowed = String(frame.props.sandbox).split(/\s+/).sort();
     expect(allowed).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+  });
+
+  it('starts a load for a new address, and tells nothing once the frame is gone', () => {
+    const onLoadStarted = jest.fn();
+    const props = { onNavigation: () => {}, backgroundColor: '#FFFFFF', onLoadStarted };
+    const Browser = browser;
+    const view = render(<Browser url={PAGE} {...props} />);
+    expect(onLoadStarted).toHaveBeenCalledTimes(1);
+    view.rerender(<Browser url={NEXT} {...props} />);
+    expect(onLoadStarted).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(onLoadStarted).toHaveBeenCalledTimes(2);
   });
 
   it('tells nothing of a page on another origin and runs no script there', () => {

@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,18 +12,16 @@ import {
   View,
 } from 'react-native';
 
+import { placeSearchScreens, usePlaceSearch } from '@/hooks/usePlaceSearch';
 import { useL10n } from '@/l10n/localeStore';
 import type { CategoryReturnModel } from '@/model/CategoryReturnModel';
 import type { FilterModel } from '@/model/FilterModel';
 import type { ValueReturnModel } from '@/model/ValueReturnModel';
 import { pushForResult } from '@/navigation/screenResult';
-import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
-import { type PlacePrediction, PlacesApi, placesErrorText } from '@/services/PlacesApi';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { CustomTextField } from '@/utils/CustomTextField';
-import { devLog } from '@/utils/log';
 import { SizeManager } from '@/utils/SizeManager';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
@@ -33,6 +30,7 @@ import { Utility } from '@/utils/Utility';
 import { savedFilter } from '@/utils/savedFilter';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { FilterListViewWidget } from '@/widget/FilterListViewWidget';
+import { PlaceSuggestionList } from '@/widget/PlaceSuggestionList';
 import { SeperatorViewWidget } from '@/widget/SeperatorViewWidget';
 
 import { FilterRangeSlider } from './FilterRangeSlider';
@@ -59,17 +57,14 @@ export function FilterScreen({ onApply, onReset, onClose }: FilterScreenProps) {
 
   const [state, setState] = useState(() => FilterSheetState.fromSavedFilter(savedFilter()));
   const address = useTextController('');
-  const [suggestions, setSuggestions] = useState<PlacePrediction[]>([]);
-  const [showSuggestions, setShowSuggestions] = useState(false);
-  const [lookups, setLookups] = useState(0);
+  const place = usePlaceSearch(placeSearchScreens.filterSheet, address, {
+    onPlace: ({ latitude, longitude }) => setState((now) => ({ ...now, latitude, longitude })),
+  });
   const [keyboardShown, setKeyboardShown] = useState(false);
   // While a picker screen is on top, the sheet steps aside and comes back as it was.
   const [covered, setCovered] = useState(false);
 
-  const sessionToken = useRef<string | undefined>(undefined);
   const addressText = useRef<string | undefined>(undefined);
-  const lastSuggestion = useRef(0);
-  const lastLookup = useRef(0);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -118,48 +113,7 @@ export function FilterScreen({ onApply, onReset, onClose }: FilterScreenProps) {
     };
   }, []);
 
-  const getSuggestion = useCallback(async (input: string) => {
-    const mine = ++lastSuggestion.current;
-    if (!(await CatalogueCalls.online())) return;
-    try {
-      const predictions = await PlacesApi.getPredictions(input, sessionToken.current ?? '');
-      // A slower answer to an earlier input must not replace the list of a later one.
-      if (mounted.current && mine === lastSuggestion.current) setSuggestions(predictions);
-    } catch (error) {
-      devLog(`Error ${placesErrorText(error)}`);
-    }
-  }, []);
-
-  // Every change of the place text, typed or set by the sheet, asks for suggestions.
-  const seenText = useRef(address.text);
-  useEffect(() => {
-    if (address.text === seenText.current) return;
-    seenText.current = address.text;
-    sessionToken.current ??= randomUUID();
-    void getSuggestion(address.text);
-  }, [address.text, getSuggestion]);
-
-  const getPlaceDetailFromId = async (placeId: string) => {
-    if (!(await CatalogueCalls.online())) return;
-    const mine = ++lastLookup.current;
-    setLookups((n) => n + 1);
-    try {
-      const position = await PlacesApi.getPlacePosition(placeId);
-      if (position && mounted.current && mine === lastLookup.current) {
-        setState((now) => ({ ...now, latitude: position.latitude, longitude: position.longitude }));
-      }
-    } catch (error) {
-      devLog(`Error ${placesErrorText(error)}`);
-    } finally {
-      if (mounted.current) setLookups((n) => n - 1);
-    }
-  };
-
-  const choosePlace = (prediction: PlacePrediction) => {
-    address.setText(prediction.description ?? '');
-    void getPlaceDetailFromId(prediction.place_id ?? '');
-    setShowSuggestions(false);
-  };
+  const { setShowSuggestions } = place;
 
   async function pickWhileCovered<T>(open: () => Promise<T | undefined>): Promise<T | undefined> {
     setCovered(true);
@@ -354,25 +308,18 @@ export function FilterScreen({ onApply, onReset, onClose }: FilterScreenProps) {
               <CustomTextField
                 labelText={addressTitle}
                 controller={address}
+                // An emptied field closes the list.
                 onChanged={(text) => setShowSuggestions(text !== '')}
                 textInputAction="done"
                 keyboardType="default"
                 maxLines={1}
                 testID="filter-address-field"
               />
-              {showSuggestions
-                ? suggestions.map((prediction, index) => (
-                    <Pressable
-                      key={`${prediction.place_id ?? ''}-${index}`}
-                      onPress={() => choosePlace(prediction)}
-                      style={styles.suggestion}
-                      accessibilityRole="button"
-                      accessibilityLabel={prediction.description ?? ''}
-                    >
-                      <Text style={TextStyleManager.smallTextStyle15()}>{prediction.description ?? ''}</Text>
-                    </Pressable>
-                  ))
-                : null}
+              <PlaceSuggestionList
+                predictions={place.predictions}
+                visible={place.showSuggestions}
+                onChoose={place.choose}
+              />
             </View>
             <View style={styles.gap} />
             <FilterListViewWidget
@@ -395,7 +342,7 @@ export function FilterScreen({ onApply, onReset, onClose }: FilterScreenProps) {
           {keyboardShown ? null : (
             <CommonButtonWidget
               label={l10n.pick('Aplicar filtros', 'Apply Filters')}
-              loading={lookups > 0}
+              loading={place.busy}
               onTap={() => onApply(FilterSheetState.toFilterModel(state))}
               topMargin={0}
               bottomMargin={0}
@@ -432,5 +379,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   gap: { height: 5 },
   placeField: { paddingHorizontal: 30 },
-  suggestion: { paddingVertical: 10 },
 });

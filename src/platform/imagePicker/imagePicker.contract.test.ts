@@ -1,0 +1,123 @@
+import { ImageManipulator } from 'expo-image-manipulator';
+import * as ExpoPicker from 'expo-image-picker';
+
+import { fitWithin } from './fitWithin';
+import type { ImagePickerService, PickImageOptions } from './types';
+
+const picker = jest.mocked(ExpoPicker);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
+
+const implementations: [string, ImagePickerService][] = [
+  ['phone', jest.requireActual<typeof import('./index')>('./index.native.ts').imagePicker],
+  ['browser', jest.requireActual<typeof import('./index')>('./index.ts').imagePicker],
+];
+
+function asset(width: number, height: number, extra: Partial<ExpoPicker.ImagePickerAsset> = {}) {
+  return {
+    canceled: false as const,
+    assets: [{ uri: 'file:///picked/IMG_1.jpg', width, height, fileName: 'IMG_1.jpg', ...extra }],
+  };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('fitWithin', () => {
+  it.each([
+    ['a wide picture over both limits', { width: 4000, height: 3000 }, { width: 1800, height: 1350 }],
+    ['a tall picture over the height limit', { width: 1200, height: 2400 }, { width: 900, height: 1800 }],
+    ['a picture within the limits', { width: 1000, height: 800 }, { width: 1000, height: 800 }],
+    ['a picture exactly at the limits', { width: 1800, height: 1800 }, { width: 1800, height: 1800 }],
+  ])('%s', (_, size, expected) => {
+    expect(fitWithin(size, { maxWidth: 1800, maxHeight: 1800 })).toEqual(expected);
+  });
+
+  it('limits only the sides that have a limit', () => {
+    expect(fitWithin({ width: 4000, height: 500 }, { maxHeight: 1080 })).toEqual({
+      width: 4000,
+      height: 500,
+    });
+    expect(fitWithin({ width: 4000, height: 3000 }, {})).toEqual({ width: 4000, height: 3000 });
+  });
+});
+
+describe.each(implementations)('image picker on a %s', (_, service) => {
+  it.each<[string, PickImageOptions, 'launchImageLibraryAsync' | 'launchCameraAsync', object]>([
+    [
+      'the gallery at full quality',
+      { source: 'gallery', maxWidth: 1800, maxHeight: 1800, quality: 100 },
+      'launchImageLibraryAsync',
+      { mediaTypes: ['images'], quality: 1, allowsMultipleSelection: false },
+    ],
+    [
+      'the rear camera by default',
+      { source: 'camera', quality: 100 },
+      'launchCameraAsync',
+      { cameraType: ExpoPicker.CameraType.back, quality: 1 },
+    ],
+    [
+      'the front camera at half quality',
+      { source: 'camera', camera: 'front', maxWidth: 1800, maxHeight: 1800, quality: 50 },
+      'launchCameraAsync',
+      { cameraType: ExpoPicker.CameraType.front, quality: 0.5 },
+    ],
+  ])('opens %s', async (__, options, launcher, expected) => {
+    picker[launcher].mockResolvedValueOnce(asset(800, 600));
+    await service.pickImage(options);
+    expect(picker[launcher]).toHaveBeenCalledWith(expect.objectContaining(expected));
+    const other = launcher === 'launchCameraAsync' ? 'launchImageLibraryAsync' : 'launchCameraAsync';
+    expect(picker[other]).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancelled pick', { canceled: true as const, assets: null }],
+    ['an answer without a file', { canceled: false as const, assets: [] }],
+    ['a file with an empty path', asset(10, 10, { uri: '' })],
+  ])('gives nothing for %s', async (__, answer) => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(answer);
+    await expect(service.pickImage({ source: 'gallery' })).resolves.toBeUndefined();
+  });
+
+  it('hands a picture within the limits over as picked, with what is known of the file', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(
+      asset(1000, 800, { fileSize: 2048, mimeType: 'image/jpeg' }),
+    );
+    await expect(service.pickImage({ source: 'gallery', maxWidth: 1800, maxHeight: 1800 })).resolves.toEqual({
+      uri: 'file:///picked/IMG_1.jpg',
+      width: 1000,
+      height: 800,
+      fileSize: 2048,
+      mimeType: 'image/jpeg',
+      fileName: 'IMG_1.jpg',
+    });
+    expect(manipulate).not.toHaveBeenCalled();
+  });
+
+  it('scales a larger picture down into a new file, aspect kept, never over the original', async () => {
+    picker.launchCameraAsync.mockResolvedValueOnce(asset(4000, 3000, { mimeType: 'image/jpeg' }));
+    const picked = await service.pickImage({
+      source: 'camera',
+      maxWidth: 1800,
+      maxHeight: 1800,
+      quality: 100,
+    });
+    expect(manipulate).toHaveBeenCalledWith('file:///picked/IMG_1.jpg');
+    expect(picked).toMatchObject({ width: 1800, height: 1350, mimeType: 'image/jpeg' });
+    expect(picked?.uri).not.toBe('file:///picked/IMG_1.jpg');
+    const saved = await manipulate.mock.results[0].value.renderAsync.mock.results[0].value;
+    expect(saved.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
+  });
+
+  it('keeps a PNG a PNG when it scales it', async () => {
+    const image = { uri: 'blob:http://app/1', width: 1200, height: 2400, mimeType: 'image/png' };
+    const resized = await service.resize(image, { maxWidth: 1800, maxHeight: 1800 }, 50);
+    expect(resized).toMatchObject({ width: 900, height: 1800, mimeType: 'image/png' });
+    expect(resized.uri).toMatch(/\.png$/);
+  });
+
+  it('passes a failing picker on', async () => {
+    picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('No activity'));
+    await expect(service.pickImage({ source: 'gallery' })).rejects.toThrow('No activity');
+  });
+});
