@@ -15,6 +15,8 @@ import { useScreenEvent } from '@/utils/useScreenEvent';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 
 import { emptyDraft } from './listingDraft';
+import { canAddPhoto } from './listingPhotos';
+import { ListingPhotoRow } from './ListingPhotoRow';
 import { ListingFields } from './ListingFields';
 import { type ListingPhoto, photoParts, storeProductFields } from './listingRequest';
 import { ListingTexts as T } from './ListingTexts';
@@ -26,7 +28,7 @@ function ListingFormScreen() {
   useScreenEvent(l10n.text(T.addTitle));
   const formRef = useRef<FormHandle>(null);
   const form = useListingForm(emptyDraft(), formRef);
-  const [photos] = useState<ListingPhoto[]>([]);
+  const [photos, setPhotos] = useState<ListingPhoto[]>([]);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
 
@@ -61,6 +63,12 @@ function ListingFormScreen() {
     <View style={styles.screen} testID="AddProductScreen">
       {/* A tap on the page outside the fields and controls closes the keyboard. */}
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <ListingPhotoRow
+          form="add"
+          photos={photos}
+          onAddPhoto={(photo) => setPhotos((now) => (canAddPhoto(now.length) ? [...now, photo] : now))}
+          onRemovePhoto={(index) => setPhotos((now) => now.filter((_, i) => i !== index))}
+        />
         <Dividers thick={false} edgeToEdge />
         <ListingFields form={form} formRef={formRef} clearIcons />
       </ScrollView>

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '@/l10n/localeStore';
@@ -9,6 +9,7 @@ import { Dividers } from '@/utils/Dividers';
 import { Form, type FormHandle } from '@/utils/Form';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import type { TextController } from '@/utils/useTextController';
+import { PlaceSuggestionList } from '@/widget/PlaceSuggestionList';
 
 import { MIN_RENTAL_DAY_CHOICES, showsBrand, showsSubCategory } from './listingDraft';
 import { ListingTexts as T } from './ListingTexts';
@@ -20,10 +21,6 @@ interface ListingFieldsProps {
   formRef: Ref<FormHandle>;
   /** The add form shows a clear icon on the description and the address while they hold text. */
   clearIcons: boolean;
-  /** Typing in the address field (not a text set by a suggestion). */
-  onAddressTyped?: (text: string) => void;
-  /** Drawn right under the address field: the place suggestions. */
-  addressSuggestions?: ReactNode;
 }
 
 function ClearIcon({ controller }: { controller: TextController }) {
@@ -94,13 +91,7 @@ function Note({ text }: { text: string }) {
 }
 
 /** The listing's fields in their order, separated by dividers, checked together on press. */
-export function ListingFields({
-  form,
-  formRef,
-  clearIcons,
-  onAddressTyped,
-  addressSuggestions,
-}: ListingFieldsProps) {
+export function ListingFields({ form, formRef, clearIcons }: ListingFieldsProps) {
   const l10n = useL10n();
   const { draft, checks } = form;
   const divider = <Dividers thick={false} edgeToEdge />;
@@ -185,12 +176,16 @@ export function ListingFields({
         controller={form.address}
         maxLines={3}
         textInputAction="done"
-        onChanged={onAddressTyped}
+        onChanged={form.placeSearch.typed}
         suffixIcon={clearIcons ? <ClearIcon controller={form.address} /> : undefined}
         validator={checks.address}
         testID="listing-address"
       />
-      {addressSuggestions}
+      <PlaceSuggestionList
+        predictions={form.placeSearch.predictions}
+        visible={form.placeSearch.showSuggestions}
+        onChoose={form.placeSearch.choose}
+      />
     </Form>
   );
 }

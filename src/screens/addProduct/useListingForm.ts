@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { type PlaceSearch, placeSearchScreens, usePlaceSearch } from '@/hooks/usePlaceSearch';
 import { useL10n } from '@/l10n/localeStore';
 import type { CategoryReturnModel } from '@/model/CategoryReturnModel';
 import { pushForResult } from '@/navigation/screenResult';
@@ -37,7 +38,8 @@ export interface ListingForm {
   setMinRentalDay(day: string): void;
   /** A tap on either deposit box: that box flips, the other takes the opposite value. */
   tapDeposit(): void;
-  setPlace(place: { latitude: number; longitude: number }): void;
+  /** The address search: suggestions under the field, the chosen place's coordinates. */
+  placeSearch: PlaceSearch;
   pickCategory(): Promise<void>;
   pickSubCategory(isBrand: boolean): Promise<void>;
   /**
@@ -67,6 +69,11 @@ export function useListingForm(
   const [minRentalDay, setMinRentalDay] = useState(initial.minRentalDay);
   const [depositYes, setDepositYes] = useState(initial.depositYes);
   const [place, setPlace] = useState({ latitude: initial.latitude, longitude: initial.longitude });
+
+  // The coordinates of the last chosen suggestion stay whatever is typed afterwards.
+  const placeSearch = usePlaceSearch(placeSearchScreens.listingForm, address, {
+    onPlace: ({ latitude, longitude }) => setPlace({ latitude, longitude }),
+  });
 
   const draft: ListingDraft = {
     ...choice,
@@ -141,7 +148,7 @@ export function useListingForm(
     checks: fieldChecks(draft, l10n),
     setMinRentalDay,
     tapDeposit,
-    setPlace: useCallback((p: { latitude: number; longitude: number }) => setPlace(p), []),
+    placeSearch,
     pickCategory,
     pickSubCategory,
     check,
