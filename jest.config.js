@@ -7,7 +7,7 @@ module.exports = {
     '\\.[mc]?[jt]sx?$': 'babel-jest',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@ptomasroos/.*|react-navigation|firebase|@firebase|@amplitude|react-native-svg|react-native-toast-message|react-native-calendars|react-native-star-rating-widget|lossless-json|zustand))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@ptomasroos/.*|react-navigation|firebase|@firebase|@amplitude|react-native-svg|react-native-toast-message|react-native-calendars|react-native-star-rating-widget|zustand))',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
   moduleNameMapper: {

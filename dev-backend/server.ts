@@ -17,6 +17,7 @@ import { serveStatic } from './serveStatic';
 import { startChatServer, type ChatServer } from './startChatServer';
 import { Store } from './Store';
 import { playScript, TestControl } from './TestControl';
+import { handleWalletPages } from './walletApi';
 
 export interface ServerOptions {
   /** HTTP port; the chat server takes the next one. 0 picks a free pair. */
@@ -146,6 +147,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     if (
       handleMaps(req, res, store) ||
       handleCheckoutPages(req, res, { store, test }) ||
+      handleWalletPages(req, res, { store, test }) ||
       handlePages(req, res, store)
     )
       return;

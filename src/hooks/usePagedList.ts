@@ -62,6 +62,12 @@ export interface PagedList<T> {
    * is forgotten: its answer is dropped when it arrives.
    */
   refresh: () => void;
+  /**
+   * Starts again from the first page like `refresh`, but the rows shown stay until that page
+   * answers: a page with rows replaces them, an empty or failed one leaves them and ends paging.
+   * A page still in flight is forgotten.
+   */
+  reload: () => void;
   /** A cell's visibility changed: when it is the last one, the next page is asked for. */
   onCellVisible: (index: number) => void;
   /**
@@ -160,8 +166,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return;
       }
       const skip = isFirst ? 0 : skipOf ? skipOf(state.current.rows) : state.current.skip;
+      // Every first page opens paging again, whatever ended it before.
       commit(
-        isFirst ? { skip, isApiCalling: true, isLoading: true } : { isApiCalling: true, isLoadMore: true },
+        isFirst
+          ? { skip, isApiCalling: true, isLoading: true, noMoreData: false }
+          : { isApiCalling: true, isLoadMore: true },
       );
       let outcome: PageOutcome<T>;
       try {
@@ -178,7 +187,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return;
       }
       const { placePage, rowKey, onPage } = latest.current;
-      const rows = joinPage(state.current.rows, outcome.rows, placePage, rowKey);
+      // A first page replaces the rows (after `refresh` there are none; after `reload` the old ones).
+      const rows = joinPage(isFirst ? [] : state.current.rows, outcome.rows, placePage, rowKey);
       commit({ ...settled, rows, skip: skipOf ? skipOf(rows) : skip + PAGE_SIZE });
       onPage?.(outcome.rows, isFirst);
     },
@@ -189,6 +199,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     generation.current += 1;
     claimed.current = false;
     commit({ ...initial });
+    void load(true);
+  }, [commit, load]);
+
+  const reload = useCallback(() => {
+    generation.current += 1;
+    claimed.current = false;
+    // Rows and offset stay as they are until the first page is actually sent (not when offline).
+    commit({ isApiCalling: false, isLoading: false, isLoadMore: false });
     void load(true);
   }, [commit, load]);
 
@@ -232,5 +250,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   }, [enabled, refresh]);
 
-  return { ...view, refresh, onCellVisible, loadNext, onViewableItemsChanged, updateRows };
+  return { ...view, refresh, reload, onCellVisible, loadNext, onViewableItemsChanged, updateRows };
 }

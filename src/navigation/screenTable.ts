@@ -25,6 +25,7 @@ import { SignupScreen } from '@/screens/login/SignupScreen';
 import { UnVerifiedUserScreen } from '@/screens/login/UnVerifiedUserScreen';
 import { ChatDetailScreen } from '@/screens/message/ChatDetailScreen';
 import { MessageScreen } from '@/screens/message/MessageScreen';
+import { AddMoneyWalletWebView } from '@/screens/profile/AddMoneyWalletWebView';
 import { ChangePasswordScreen } from '@/screens/profile/ChangePasswordScreen';
 import { ConfirmDeliveriesScreen } from '@/screens/profile/ConfirmDeliveriesScreen';
 import { ConfirmPickupScreen } from '@/screens/profile/ConfirmPickupScreen';
@@ -32,6 +33,7 @@ import { DeliverItemDetailsScreen } from '@/screens/profile/DeliverItemDetailsSc
 import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
 import { PickupItemDetailsScreen } from '@/screens/profile/PickupItemDetailsScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { RetriveMoneyWebView } from '@/screens/profile/RetriveMoneyWebView';
 import { ReviewRatingScreen } from '@/screens/profile/ReviewRatingScreen';
 import { SettingScreen } from '@/screens/profile/SettingScreen';
 import { ViewProfileScreen } from '@/screens/profile/ViewProfileScreen';
@@ -83,5 +85,7 @@ export const screenTable: Record<RouteName, ComponentType<never>> = {
   ProductDetailImageScreen: ProductDetailImageScreen,
   CategorySelectionScreen: CategorySelectionScreen,
   PolicyScreen: PolicyScreen,
+  AddMoneyWalletWebView: AddMoneyWalletWebView,
+  RetriveMoneyWebView: RetriveMoneyWebView,
   AddProductScreenSubCategory: AddProductScreenSubCategory,
 };

@@ -111,6 +111,49 @@ describe('SharedPrefs', () => {
     expect(text).toContain('"rating":4.0');
   });
 
+  it("keeps on the device none of the user record's credentials, and every field a screen reads", async () => {
+    const prefs = await freshStore();
+    const user = {
+      id: 7,
+      name: 'Ana',
+      email: 'ana@example.com',
+      provider_name: 'google',
+      provider_id: 'ya29.provider-access',
+      devicetoken: 'push-token',
+      stripe_kyc_id: 'vs_1',
+      is_mobile_verified: 1,
+      latitude: '40.4',
+      bank_account: {
+        id: 3,
+        account_holder_name: 'Ana',
+        iban_number: 'ES9121000418450200051332',
+        bic_number: 'CAIXESBBXXX',
+      },
+    };
+    prefs.setUserText(JSON.stringify(user));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const onDisk = JSON.parse((await AsyncStorage.getItem(PrefKeys.user)) ?? 'null');
+    expect(onDisk).toEqual({
+      id: 7,
+      name: 'Ana',
+      email: 'ana@example.com',
+      provider_name: 'google',
+      stripe_kyc_id: 'vs_1',
+      is_mobile_verified: 1,
+      latitude: '40.4',
+      bank_account: { id: 3, account_holder_name: 'Ana' },
+    });
+  });
+
+  it('writes no user record to the device when its text is not a JSON object', async () => {
+    const prefs = await freshStore();
+    prefs.setUserText('{"id":1}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    prefs.setUserText('{"id":7,"token":"secret-token"');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await AsyncStorage.getItem(PrefKeys.user)).toBeNull();
+  });
+
   it('empties memory at once on removeAllData, even when not awaited', async () => {
     const prefs = await freshStore();
     prefs.setAPNSTokenData('tok-3');

@@ -1,3 +1,4 @@
+import { stringifyJson } from '@/json/stringifyJson';
 import type { HttpAnswer, HttpRequest, HttpTransport } from '@/services/requestTransport';
 
 /** One request as the stand-in received it. */
@@ -6,12 +7,18 @@ export interface ReceivedRequest {
   headers: Readonly<Record<string, string>>;
   /** The JSON body, parsed. */
   body: unknown;
+  /** The body exactly as it went on the wire (number kinds kept); undefined for a form. */
+  text: string | undefined;
 }
 
-/** An answer: a JSON body with status 200 unless told, or a transport failure. */
+/**
+ * An answer: a JSON body with status 200 unless told (written by the app's own JSON writer, so a
+ * `JsonReal` stays a real), or a transport failure.
+ */
 export type StandInAnswer = { status?: number; json: unknown } | { fail: Error };
 
 type Handler = (body: unknown) => StandInAnswer | Promise<StandInAnswer>;
+type AnyEndpoint = (endpoint: string, body: unknown) => StandInAnswer | Promise<StandInAnswer>;
 
 const API = '/api/v1/';
 
@@ -23,6 +30,7 @@ export class StandInTransport implements HttpTransport {
   readonly received: ReceivedRequest[] = [];
   private readonly queues = new Map<string, Handler[]>();
   private readonly handlers = new Map<string, Handler>();
+  private fallback: AnyEndpoint | undefined;
 
   reset(): void {
     this.received.length = 0;
@@ -42,6 +50,11 @@ export class StandInTransport implements HttpTransport {
     this.handlers.set(endpoint, handler);
   }
 
+  /** Answers every request that no queued answer or endpoint handler takes; survives `reset`. */
+  otherwise(handler: AnyEndpoint | undefined): void {
+    this.fallback = handler;
+  }
+
   /** The bodies sent to one endpoint, oldest first. */
   bodies(endpoint: string): unknown[] {
     return this.received.filter((r) => r.endpoint === endpoint).map((r) => r.body);
@@ -54,16 +67,21 @@ export class StandInTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const path = new URL(request.url).pathname;
     const endpoint = path.startsWith(API) ? path.slice(API.length) : path;
-    const body: unknown = typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
-    this.received.push({ endpoint, headers: request.headers, body });
-    const handler = this.queues.get(endpoint)?.shift() ?? this.handlers.get(endpoint);
+    const text = typeof request.body === 'string' ? request.body : undefined;
+    const body: unknown = text !== undefined ? JSON.parse(text) : request.body;
+    this.received.push({ endpoint, headers: request.headers, body, text });
+    const fallback = this.fallback;
+    const handler =
+      this.queues.get(endpoint)?.shift() ??
+      this.handlers.get(endpoint) ??
+      (fallback && ((sent: unknown) => fallback(endpoint, sent)));
     if (!handler) throw new Error(`stand-in: nothing answers ${endpoint}`);
     const answer = await handler(body);
     if ('fail' in answer) throw answer.fail;
     return {
       status: answer.status ?? 200,
       contentType: 'application/json; charset=utf-8',
-      body: new TextEncoder().encode(JSON.stringify(answer.json)),
+      body: new TextEncoder().encode(stringifyJson(answer.json)),
     };
   }
 

@@ -2,7 +2,12 @@ import { config } from '@/config';
 
 import { MapUrls } from './MapUrls';
 
-const settings = { ...config, mapsHost: 'https://maps.test', staticMapsApiKey: 'k3y' };
+const settings = {
+  ...config,
+  mapsHost: 'https://maps.test',
+  mapSiteHost: 'https://map-site.test',
+  staticMapsApiKey: 'k3y',
+};
 
 describe('MapUrls.staticMap', () => {
   it.each<[string, string | undefined, string | undefined, string]>([
@@ -35,6 +40,8 @@ describe('MapUrls.search', () => {
     [undefined, undefined, '0.0%2C0.0'],
     ['40.4&x=1', '2', '0.0%2C2.0'],
   ])('%s, %s', (lat, lon, query) =>
-    expect(MapUrls.search(lat, lon, settings)).toBe(`https://maps.test/maps/search/?api=1&query=${query}`),
+    expect(MapUrls.search(lat, lon, settings)).toBe(
+      `https://map-site.test/maps/search/?api=1&query=${query}`,
+    ),
   );
 });

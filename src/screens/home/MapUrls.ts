@@ -19,9 +19,12 @@ export const MapUrls = {
     );
   },
 
-  /** The map search of the position, each coordinate read as a number (0 when it is not one). */
+  /**
+   * The web map site's search of the position, each coordinate read as a number (0 when it is not
+   * one).
+   */
   search(latitude: string | undefined, longitude: string | undefined, settings = config): string {
     const query = `${formatReal(toDouble(latitude))},${formatReal(toDouble(longitude))}`;
-    return `${settings.mapsHost}/maps/search/?api=1&query=${enc(query)}`;
+    return `${settings.mapSiteHost}/maps/search/?api=1&query=${enc(query)}`;
   },
 };
