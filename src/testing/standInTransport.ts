@@ -22,6 +22,18 @@ type AnyEndpoint = (endpoint: string, body: unknown) => StandInAnswer | Promise<
 
 const API = '/api/v1/';
 
+/** A multipart body as the stand-in records it: every part in order; a file as "file <name> <uri>". */
+export interface MultipartBody {
+  parts: [name: string, value: string][];
+}
+
+function partsOf(form: FormData): [string, string][] {
+  // React Native's FormData lists its parts; the platform's one iterates its entries.
+  const listed = (form as unknown as { getParts?: () => { fieldName: string; string?: string }[] }).getParts;
+  if (listed) return listed.call(form).map((part) => [part.fieldName, part.string ?? '']);
+  return [...(form as unknown as Iterable<[string, unknown]>)].map(([name, value]) => [name, String(value)]);
+}
+
 /**
  * A backend for screen tests, put in place of the REST client's transport: it logs every request
  * and answers each endpoint from a queue of answers, or from a handler.
@@ -68,7 +80,12 @@ export class StandInTransport implements HttpTransport {
     const path = new URL(request.url).pathname;
     const endpoint = path.startsWith(API) ? path.slice(API.length) : path;
     const text = typeof request.body === 'string' ? request.body : undefined;
-    const body: unknown = text !== undefined ? JSON.parse(text) : request.body;
+    const body: unknown =
+      text !== undefined
+        ? JSON.parse(text)
+        : request.body instanceof FormData
+          ? ({ parts: partsOf(request.body) } satisfies MultipartBody)
+          : undefined;
     this.received.push({ endpoint, headers: request.headers, body, text });
     const fallback = this.fallback;
     const handler =
@@ -85,8 +102,8 @@ export class StandInTransport implements HttpTransport {
     };
   }
 
-  async appendFile(): Promise<void> {
-    throw new Error('stand-in: no uploads here');
+  async appendFile(form: FormData, field: string, uri: string, fileName: string): Promise<void> {
+    form.append(field, `file ${fileName} ${uri}`);
   }
 }
 

@@ -22,8 +22,14 @@ import { type ListingPhoto, photoParts, storeProductFields } from './listingRequ
 import { ListingTexts as T } from './ListingTexts';
 import { useListingForm } from './useListingForm';
 
+/**
+ * Inside the tab frame the page runs on behind the painted bar and its raised centre button; the
+ * submit button sits above them.
+ */
+const TAB_BAR_CLEARANCE = 80 + 40;
+
 /** The form that publishes a new listing: the add tab's screen for a signed-in user. */
-function ListingFormScreen() {
+function ListingFormScreen({ inTabFrame }: { inTabFrame: boolean }) {
   const l10n = useL10n();
   useScreenEvent(l10n.text(T.addTitle));
   const formRef = useRef<FormHandle>(null);
@@ -76,16 +82,20 @@ function ListingFormScreen() {
         label={l10n.text(T.submit)}
         loading={busy}
         onTap={() => void addProduct()}
+        bottomMargin={inTabFrame ? TAB_BAR_CLEARANCE : undefined}
         testID="listing-submit"
       />
     </View>
   );
 }
 
-/** The add tab: the listing form for a signed-in user, the guest screen otherwise. */
-export function AddProductScreen() {
+/**
+ * The add tab: the listing form for a signed-in user, the guest screen otherwise. The tab frame
+ * builds it without a route; the named route builds it as a page of its own.
+ */
+export function AddProductScreen({ route }: { route?: object }) {
   const [signedIn] = useState(() => storedToken() !== '');
-  return signedIn ? <ListingFormScreen /> : <WithoutLoginScreen />;
+  return signedIn ? <ListingFormScreen inTabFrame={route === undefined} /> : <WithoutLoginScreen />;
 }
 
 const styles = StyleSheet.create({

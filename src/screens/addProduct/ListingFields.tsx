@@ -69,7 +69,7 @@ function DepositBox(props: { label: string; checked: boolean; onTap: () => void 
       style={styles.depositBox}
       accessibilityRole="checkbox"
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.checked }}
+      aria-checked={props.checked}
     >
       <AssetImage
         path={props.checked ? 'assets/images/checkbox_right.png' : 'assets/images/checkbox_icon.png'}

@@ -44,7 +44,7 @@ export function RentalDayDropdown({ label, value, choices, onChoose }: RentalDay
                 style={styles.item}
                 accessibilityRole="menuitem"
                 accessibilityLabel={choice}
-                accessibilityState={{ selected: choice === shown }}
+                aria-selected={choice === shown}
               >
                 <Text style={TextStyleManager.textFiledStyle()}>{choice}</Text>
               </Pressable>

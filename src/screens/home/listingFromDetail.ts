@@ -30,7 +30,11 @@ export function listingFromDetail(listing: ProductDetailModel): ListingDraft {
     brandId: idText(listing.brand),
     subCategoryCount: listing.sub_category ? 1 : 0,
     brandCount: listing.brand ? 1 : 0,
-    minRentalDay: listing.min_rental_day ?? '1',
+    // A JSON null reads as the text "null", which is no number of days either.
+    minRentalDay:
+      listing.min_rental_day === undefined || listing.min_rental_day === 'null'
+        ? '1'
+        : listing.min_rental_day,
     depositYes: listing.is_deposite_amount_required === 1,
     latitude: coordinate(listing.latitude),
     longitude: coordinate(listing.longitude),
