@@ -2,11 +2,13 @@ import type { ServerResponse } from 'node:http';
 
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
+import { chatRoutes } from './chatApi';
 import { fail } from './fail';
 import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { ratingRoutes } from './ratingApi';
+import { reservationRoutes } from './reservationApi';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
@@ -288,7 +290,9 @@ const routes: Record<string, Route> = {
   ...bookingRoutes,
   ...walletRoutes,
   ...ratingRoutes,
+  ...reservationRoutes,
   ...listingRoutes,
+  ...chatRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

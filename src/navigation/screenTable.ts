@@ -32,6 +32,7 @@ import { ConfirmPickupScreen } from '@/screens/profile/ConfirmPickupScreen';
 import { DeliverItemDetailsScreen } from '@/screens/profile/DeliverItemDetailsScreen';
 import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
 import { PickupItemDetailsScreen } from '@/screens/profile/PickupItemDetailsScreen';
+import { PickupSummaryScreen } from '@/screens/profile/PickupSummaryScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { RetriveMoneyWebView } from '@/screens/profile/RetriveMoneyWebView';
 import { ReviewRatingScreen } from '@/screens/profile/ReviewRatingScreen';
@@ -80,6 +81,8 @@ export const screenTable: Record<RouteName, ComponentType<never>> = {
   '/add-product-screen': AddProductScreen,
   '/confirm-deliver-screen': ConfirmDeliveriesScreen,
   PickupItemDetailsScreen: PickupItemDetailsScreen,
+  DeliverItemDetailsScreen: DeliverItemDetailsScreen,
+  PickupSummaryScreen: PickupSummaryScreen,
   EditProductScreen: EditProductScreen,
   CardPaymentWebview: CardPaymentWebview,
   ProductDetailImageScreen: ProductDetailImageScreen,

@@ -188,3 +188,38 @@ describe('SharedPrefs', () => {
     expect(prefs.getDeviceToken).toBe('push-123');
   });
 });
+
+describe('a token left in secure storage by an earlier installation', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['first run: nothing stored, no marker', {}, ''],
+    ['marked as run before', { installed_marker: '1' }, 'old-token'],
+    ['an earlier version wrote entries but no marker', { user_object: '{"id":7}' }, 'old-token'],
+  ])('%s', async (_case, stored, token) => {
+    secureItems.set(PrefKeys.apiToken, 'old-token');
+    await AsyncStorage.multiSet(Object.entries(stored));
+    const prefs = await freshStore();
+    expect(prefs.getAPNSToken).toBe(token);
+    expect(secureItems.get(PrefKeys.apiToken)).toBe(token === '' ? undefined : token);
+    // From now on this installation is marked: a token signed in later survives a restart.
+    prefs.setAPNSTokenData('new-token');
+    expect((await restart()).getAPNSToken).toBe('new-token');
+  });
+
+  it('keeps a sign-in made after a sign-out across a restart', async () => {
+    const prefs = await freshStore();
+    prefs.setAPNSTokenData('first');
+    await prefs.removeAllData();
+    prefs.setAPNSTokenData('second');
+    expect((await restart()).getAPNSToken).toBe('second');
+  });
+
+  it('starts without the token, and tries again next time, when it cannot be removed', async () => {
+    secureItems.set(PrefKeys.apiToken, 'old-token');
+    const remove = jest.spyOn(secureStore, 'deleteItem').mockRejectedValueOnce(new Error('locked'));
+    expect((await freshStore()).getAPNSToken).toBe('');
+    expect(secureItems.get(PrefKeys.apiToken)).toBe('old-token');
+    expect((await restart()).getAPNSToken).toBe('');
+    expect(secureItems.has(PrefKeys.apiToken)).toBe(false);
+    remove.mockRestore();
+  });
+});

@@ -28,6 +28,8 @@ type StoredValue = string | number | string[];
 const LIST_KEYS = new Set<string>([PrefKeys.location]);
 const INT_KEYS = new Set<string>([PrefKeys.tabsValue]);
 const ALL_KEYS = Object.values(PrefKeys);
+/** Written on the first run where secure storage exists; see `keepsSecureToken`. */
+const INSTALLED_MARKER = 'installed_marker';
 
 interface OpenedStore {
   memory: Map<string, StoredValue>;
@@ -110,17 +112,43 @@ export class SharedPrefs {
 
   private static async open(): Promise<OpenedStore> {
     const memory = new Map<string, StoredValue>();
-    const entries = await AsyncStorage.multiGet(ALL_KEYS);
+    const entries = await AsyncStorage.multiGet([...ALL_KEYS, INSTALLED_MARKER]);
+    let marked = false;
     for (const [key, raw] of entries) {
       if (raw === null) continue;
+      if (key === INSTALLED_MARKER) {
+        marked = true;
+        continue;
+      }
       const value = decodeStored(key, raw);
       if (value !== undefined) memory.set(key, value);
     }
-    if (secureStore.available) {
+    if (secureStore.available && (await SharedPrefs.keepsSecureToken(marked, memory.size > 0))) {
       const token = await secureStore.getItem(PrefKeys.apiToken);
       if (typeof token === 'string') memory.set(PrefKeys.apiToken, token);
     }
     return { memory };
+  }
+
+  /**
+   * Whether the token in secure storage belongs to this installation. The key-value store goes with
+   * the app while the iOS Keychain survives an uninstall, so a first run (no marker, nothing stored)
+   * finds an earlier installation's token: it is removed. A store that holds entries but no marker
+   * was written by an earlier version of this app, which keeps its session.
+   */
+  private static async keepsSecureToken(marked: boolean, storesEntries: boolean): Promise<boolean> {
+    if (marked) return true;
+    if (!storesEntries) {
+      try {
+        await secureStore.deleteItem(PrefKeys.apiToken);
+      } catch (error) {
+        // Unmarked, the next start tries again; this one starts without a session.
+        devLog('SharedPrefs could not remove an earlier installation token', String(error));
+        return false;
+      }
+    }
+    persist(AsyncStorage.setItem(INSTALLED_MARKER, '1'), INSTALLED_MARKER);
+    return storesEntries;
   }
 
   /** Forgets the opened store; only tests need this, to simulate a fresh start. */
@@ -244,10 +272,15 @@ export class SharedPrefs {
 
   async removeAllData(): Promise<boolean> {
     this.memory.clear();
-    const cleared = AsyncStorage.clear().then(
-      () => true,
-      () => false,
-    );
+    const cleared = AsyncStorage.clear()
+      .then(
+        // The installation is still the same one after a sign-out.
+        () => (secureStore.available ? AsyncStorage.setItem(INSTALLED_MARKER, '1') : undefined),
+      )
+      .then(
+        () => true,
+        () => false,
+      );
     const secureCleared = secureStore.available
       ? secureStore.deleteItem(PrefKeys.apiToken).then(
           () => true,

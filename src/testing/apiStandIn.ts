@@ -8,6 +8,8 @@ export interface SentRequest {
   body: Record<string, unknown>;
   /** The body exactly as it goes on the wire, with number kinds kept. */
   text: string;
+  /** A multipart request's file parts in order: part name, file address and the name sent. */
+  files?: { name: string; uri: string; fileName: string }[];
 }
 
 /** An answer as plain data (a `JsonReal` stays a real); it always comes with status 200. */
@@ -36,7 +38,8 @@ export function createApiStandIn() {
       return transport.received.map((request) => ({
         endpoint: request.endpoint,
         body: request.body as Record<string, unknown>,
-        text: request.text ?? '',
+        text: request.text ?? JSON.stringify(request.body),
+        ...(request.files ? { files: request.files } : {}),
       }));
     },
     reset() {

@@ -9,6 +9,8 @@ export interface ReceivedRequest {
   body: unknown;
   /** The body exactly as it went on the wire (number kinds kept); undefined for a form. */
   text: string | undefined;
+  /** A form's file parts in order: part name, the file's address and the name it is sent under. */
+  files?: { name: string; uri: string; fileName: string }[];
 }
 
 /**
@@ -22,18 +24,6 @@ type AnyEndpoint = (endpoint: string, body: unknown) => StandInAnswer | Promise<
 
 const API = '/api/v1/';
 
-/** A multipart body as the stand-in records it: every part in order; a file as "file <name> <uri>". */
-export interface MultipartBody {
-  parts: [name: string, value: string][];
-}
-
-function partsOf(form: FormData): [string, string][] {
-  // React Native's FormData lists its parts; the platform's one iterates its entries.
-  const listed = (form as unknown as { getParts?: () => { fieldName: string; string?: string }[] }).getParts;
-  if (listed) return listed.call(form).map((part) => [part.fieldName, part.string ?? '']);
-  return [...(form as unknown as Iterable<[string, unknown]>)].map(([name, value]) => [name, String(value)]);
-}
-
 /**
  * A backend for screen tests, put in place of the REST client's transport: it logs every request
  * and answers each endpoint from a queue of answers, or from a handler.
@@ -43,6 +33,7 @@ export class StandInTransport implements HttpTransport {
   private readonly queues = new Map<string, Handler[]>();
   private readonly handlers = new Map<string, Handler>();
   private fallback: AnyEndpoint | undefined;
+  private readonly formFiles = new WeakMap<FormData, NonNullable<ReceivedRequest['files']>>();
 
   reset(): void {
     this.received.length = 0;
@@ -80,13 +71,16 @@ export class StandInTransport implements HttpTransport {
     const path = new URL(request.url).pathname;
     const endpoint = path.startsWith(API) ? path.slice(API.length) : path;
     const text = typeof request.body === 'string' ? request.body : undefined;
+    const form = request.body instanceof FormData ? request.body : undefined;
+    // A form is logged as its text fields in order, and its files beside them.
     const body: unknown =
       text !== undefined
         ? JSON.parse(text)
-        : request.body instanceof FormData
-          ? ({ parts: partsOf(request.body) } satisfies MultipartBody)
-          : undefined;
-    this.received.push({ endpoint, headers: request.headers, body, text });
+        : form
+          ? Object.fromEntries([...form.entries()].filter((entry) => typeof entry[1] === 'string'))
+          : request.body;
+    const files = form ? (this.formFiles.get(form) ?? []) : undefined;
+    this.received.push({ endpoint, headers: request.headers, body, text, ...(files ? { files } : {}) });
     const fallback = this.fallback;
     const handler =
       this.queues.get(endpoint)?.shift() ??
@@ -102,8 +96,19 @@ export class StandInTransport implements HttpTransport {
     };
   }
 
-  async appendFile(form: FormData, field: string, uri: string, fileName: string): Promise<void> {
-    form.append(field, `file ${fileName} ${uri}`);
+  /** Adds a small stand-in file part; a file address starting "unreadable:" fails like a lost file. */
+  async appendFile(
+    form: FormData,
+    field: string,
+    uri: string,
+    fileName: string,
+    contentType: string,
+  ): Promise<void> {
+    if (uri.startsWith('unreadable:')) throw new TypeError(`The file for ${field} cannot be read`);
+    form.append(field, new Blob([uri], { type: contentType }), fileName);
+    const files = this.formFiles.get(form) ?? [];
+    files.push({ name: field, uri, fileName });
+    this.formFiles.set(form, files);
   }
 }
 

@@ -8,7 +8,7 @@ import { navigationRef } from '@/navigation/navigation';
 import { imagePicker } from '@/platform/imagePicker';
 import { runtimePermissions } from '@/platform/permissions';
 import { SharedPrefs } from '@/services/SharedPrefs';
-import { type MultipartBody, standIn } from '@/testing/standInTransport';
+import { standIn } from '@/testing/standInTransport';
 import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
 
 import { EditProductScreen } from './EditProductScreen';
@@ -104,29 +104,27 @@ describe('saving the listing editor', () => {
     await openEditor({ is_deposite_amount_required: 0 });
     fireEvent.press(screen.getByRole('button', { name: 'publicar' }));
     await settle();
-    expect(standIn.bodies('update-product')).toEqual<MultipartBody[]>([
-      {
-        parts: [
-          ['is_language', 'es'],
-          ['title', 'Taladro percutor 7'],
-          ['category_id', '3'],
-          ['sub_category_id', '12'],
-          ['brand_id', '4'],
-          ['amount', '12.50'],
-          ['min_rental_day', '2'],
-          ['deposite_amount', '0'],
-          [
-            'description',
-            'Taladro con maletín, dos baterías y juego de brocas. Ideal para obras pequeñas en casa.',
-          ],
-          ['address', 'Calle de Alcalá 42, Madrid'],
-          ['longitude', '-3.6995'],
-          ['latitude', '40.4183'],
-          ['product_id', '7'],
-          ['is_deposite_amount_required', '0'],
-        ],
-      },
+    const [sent] = standIn.received.filter((r) => r.endpoint === 'update-product');
+    expect(Object.entries(sent.body as object)).toEqual([
+      ['is_language', 'es'],
+      ['title', 'Taladro percutor 7'],
+      ['category_id', '3'],
+      ['sub_category_id', '12'],
+      ['brand_id', '4'],
+      ['amount', '12.50'],
+      ['min_rental_day', '2'],
+      ['deposite_amount', '0'],
+      [
+        'description',
+        'Taladro con maletín, dos baterías y juego de brocas. Ideal para obras pequeñas en casa.',
+      ],
+      ['address', 'Calle de Alcalá 42, Madrid'],
+      ['longitude', '-3.6995'],
+      ['latitude', '40.4183'],
+      ['product_id', '7'],
+      ['is_deposite_amount_required', '0'],
     ]);
+    expect(sent.files).toEqual([]);
     expect(stackNames()).toEqual(['/tab-bar']);
   });
 
@@ -153,10 +151,10 @@ describe('saving the listing editor', () => {
     expect(screen.queryByRole('button', { name: 'Añadir foto' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'publicar' }));
     await settle();
-    const [body] = standIn.bodies('update-product') as MultipartBody[];
-    expect(body.parts.filter(([name]) => name.startsWith('image'))).toEqual([
-      ['image[0]', 'file a.png file:///picked/a.png'],
-      ['image[1]', 'file b.png file:///picked/b.png'],
+    const [sent] = standIn.received.filter((r) => r.endpoint === 'update-product');
+    expect(sent.files).toEqual([
+      { name: 'image[0]', uri: 'file:///picked/a.png', fileName: 'a.png' },
+      { name: 'image[1]', uri: 'file:///picked/b.png', fileName: 'b.png' },
     ]);
   });
 

@@ -45,3 +45,16 @@ describe('MapUrls.search', () => {
     ),
   );
 });
+
+describe('MapUrls.staticMapOfEither', () => {
+  const base = 'https://maps.test/maps/api/staticmap?zoom=18&size=412x412&maptype=roadmap';
+  it.each<[string, string | undefined, string | undefined, string]>([
+    ['both coordinates', '40.4', '-3.6', `${base}&markers=40.4,-3.6&key=k3y`],
+    ['only the latitude', '40.4', undefined, `${base}&markers=40.4,&key=k3y`],
+    ['only the longitude', '', '-3.6', `${base}&markers=,-3.6&key=k3y`],
+    ['no coordinate', undefined, '', ''],
+    ['a latitude that tries to add a key', '1&key=x', '2', `${base}&markers=1%26key%3Dx,2&key=k3y`],
+  ])('%s', (_name, lat, lon, expected) =>
+    expect(MapUrls.staticMapOfEither(lat, lon, settings)).toBe(expected),
+  );
+});
