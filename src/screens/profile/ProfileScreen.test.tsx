@@ -182,7 +182,8 @@ describe('logging out', () => {
     await openDialog();
     await confirm();
     expect(logoutBodies()).toEqual(['{"is_language":"es","devicetoken":"push-7"}']);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // Only the marker of a past first run outlives a logout.
+    expect(await AsyncStorage.getAllKeys()).toEqual(['installed_marker']);
     expect(stored()).toBe('');
     expect(stackNames()).toEqual(['/login']);
     expect(toasts()).toEqual(['Has cerrado sesión correctamente']);
