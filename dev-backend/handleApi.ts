@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
+import { chatRoutes } from './chatApi';
 import { fail } from './fail';
 import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
@@ -291,6 +292,7 @@ const routes: Record<string, Route> = {
   ...ratingRoutes,
   ...reservationRoutes,
   ...listingRoutes,
+  ...chatRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

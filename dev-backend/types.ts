@@ -173,3 +173,43 @@ export interface Seed {
   reservations: SeedReservation[];
   ratings: SeedRating[];
 }
+
+/** A conversation between two accounts. */
+export interface SeedChat {
+  id: number;
+  userIds: [number, number];
+}
+
+export interface SeedMessage {
+  id: number;
+  chatId: number;
+  senderId: number;
+  receiverId: number;
+  message: string;
+  type: 'text' | 'image';
+  /** The stored picture's generated file name, for a picture message. */
+  image: string | null;
+  createdAt: string;
+  /** The receiver has read it (a page of the conversation was loaded by the receiver). */
+  read: boolean;
+  /** The chat server has relayed it to the conversation's room. */
+  relayed: boolean;
+}
+
+export interface SeedNotification {
+  id: number;
+  userId: number;
+  /** Whose name and picture the row shows. */
+  fromUserId: number;
+  message: string;
+  createdAt: string;
+  read: boolean;
+}
+
+/** Chats, their messages, the notifications and the pictures sent in chats. */
+export interface MessagingData {
+  chats: SeedChat[];
+  messages: SeedMessage[];
+  notifications: SeedNotification[];
+  pictures: Map<string, { bytes: Buffer; contentType: string }>;
+}

@@ -114,9 +114,18 @@ export interface UnVerifiedUserScreenParams {
   showWithdrawNote: boolean;
 }
 
-export type ChatDetailScreenParams = Record<string, unknown> | undefined;
+/** One conversation; the named route gives none of them (nothing is loaded, nothing can be sent). */
+export type ChatDetailScreenParams =
+  | {
+      chatId?: number;
+      /** The partner's user id. */
+      receiverId?: number;
+      /** The partner's name: the title. */
+      receiverName?: string;
+    }
+  | undefined;
 
-export type MessageScreenParams = Record<string, unknown> | undefined;
+export type MessageScreenParams = undefined;
 
 export type ChangePasswordScreenParams = Record<string, unknown> | undefined;
 

@@ -33,8 +33,9 @@ export interface PagedListOptions<T> {
   /**
    * The identity of a row. When given, the joined list keeps only the first row of each identity
    * (the page's copy, when it is prepended), so a row held twice shows once after the next page.
+   * A row without one is always kept.
    */
-  rowKey?: (row: T) => string | number;
+  rowKey?: (row: T) => string | number | undefined;
   /**
    * The offset of the next page, from the rows held when it is asked for (a conversation counts its
    * messages, live ones included). By default it grows by a page after each page received.
@@ -101,13 +102,14 @@ export function joinPage<T>(
   held: readonly T[],
   page: readonly T[],
   place: 'append' | 'prepend' = 'append',
-  rowKey?: (row: T) => string | number,
+  rowKey?: (row: T) => string | number | undefined,
 ): readonly T[] {
   const joined = place === 'prepend' ? [...page, ...held] : [...held, ...page];
   if (!rowKey) return joined;
   const seen = new Set<string | number>();
   return joined.filter((row) => {
     const key = rowKey(row);
+    if (key === undefined) return true;
     if (seen.has(key)) return false;
     seen.add(key);
     return true;

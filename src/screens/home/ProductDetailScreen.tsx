@@ -132,7 +132,7 @@ export function ProductDetailScreen({ route }: Props) {
       return;
     }
     if (chatId.current === undefined) return;
-    push('/chat-detail', { chatId: chatId.current, receiverId: owner?.id, name: owner?.name ?? '' });
+    push('/chat-detail', { chatId: chatId.current, receiverId: owner?.id, receiverName: owner?.name ?? '' });
   };
 
   // A second tap while the gate is still asking would push a second screen.
