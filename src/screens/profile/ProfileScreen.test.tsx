@@ -182,8 +182,8 @@ describe('logging out', () => {
     await openDialog();
     await confirm();
     expect(logoutBodies()).toEqual(['{"is_language":"es","devicetoken":"push-7"}']);
+    // Only the marker of a past first run (where there is one) outlives a logout.
     const kept = await AsyncStorage.getAllKeys();
-    // Only the marker of a first run on this device outlives a logout.
     expect(kept.filter((key) => key !== 'installed_marker')).toEqual([]);
     expect(stored()).toBe('');
     expect(stackNames()).toEqual(['/login']);
