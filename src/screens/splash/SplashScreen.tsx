@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '@/navigation/navigation';
 import { launchScreen } from '@/platform/splash';
+import { earlyHomeFeed } from '@/screens/home/earlyHomeFeed';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { devLog } from '@/utils/log';
@@ -19,9 +20,15 @@ const SPLASH_DELAY_MS = 1000;
 export async function isUserLogin(isShown: () => boolean): Promise<void> {
   const prefs = new SharedPrefs();
   await prefs.init();
+  // With a session the home feed comes next: its request goes out during the hold.
+  const token = prefs.getAPNSToken;
+  if (token !== '') earlyHomeFeed.start(token);
   const hold = Math.max(0, SPLASH_DELAY_MS - launchScreen.shownFor());
   await new Promise((resolve) => setTimeout(resolve, hold));
-  if (!isShown()) return;
+  if (!isShown() || prefs.getAPNSToken !== token) {
+    earlyHomeFeed.discard();
+    if (!isShown()) return;
+  }
   resetTo(prefs.getAPNSToken !== '' ? '/tab-bar' : '/intro-screen');
 }
 
