@@ -96,7 +96,10 @@ export type LoginScreenParams = undefined;
 
 export type PhoneVerificationScreenParams = undefined;
 
-export type PolicyScreenParams = Record<string, unknown> | undefined;
+export interface PolicyScreenParams {
+  /** True shows the privacy policy, false the terms and conditions. */
+  isPrivacyPolicy: boolean;
+}
 
 export interface SelfiVerificationScreenParams {
   /**
