@@ -1,7 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { seed as defaultSeed } from './fixtures/seed';
-import type { Seed, SeedFavourite, SeedIdentitySession, SeedUser } from './types';
+import type { Seed, SeedFavourite, SeedIdentitySession, SeedReservation, SeedUser } from './types';
 
 interface PendingCode {
   countryCode: string;
@@ -112,6 +112,17 @@ export class Store {
   deleteProduct(productId: number): void {
     this.data.products = this.data.products.filter((p) => p.id !== productId);
     this.data.favourites = this.data.favourites.filter((f) => f.productId !== productId);
+  }
+
+  reservation(id: number): SeedReservation | undefined {
+    return this.data.reservations.find((r) => r.id === id);
+  }
+
+  /** Adds a reservation to the one table under the next free id. */
+  addReservation(fields: Omit<SeedReservation, 'id'>): SeedReservation {
+    const reservation = { id: Math.max(0, ...this.data.reservations.map((r) => r.id)) + 1, ...fields };
+    this.data.reservations.push(reservation);
+    return reservation;
   }
 
   /** The conversation id of two users, the same whichever of them asks. */

@@ -128,9 +128,10 @@ describe('booking settings and unavailable days', () => {
 describe('store-product-reservation', () => {
   it('stores a wallet reservation, answers its record and takes the total from the wallet', async () => {
     const answer = await api('store-product-reservation', 'POST', aReservation());
+    const newest = Math.max(...seed.reservations.map((r) => r.id)) + 1;
     expect(answer).toEqual({
       data: {
-        id: 1,
+        id: newest,
         product_id: '2',
         user_id: 1,
         start_date: dayFromToday(1),
@@ -147,6 +148,13 @@ describe('store-product-reservation', () => {
       msg: 'Producto reservado correctamente',
     });
     expect(server.store.user(LUCIA.id)!.walletBalance).toBe('113.70');
+    // It joins the one reservation table as a new booking.
+    expect(server.store.reservation(newest)).toMatchObject({
+      productId: 2,
+      userId: 1,
+      status: 'RESERVED',
+      isReview: false,
+    });
   });
 
   it('takes the shipping charge by post', async () => {

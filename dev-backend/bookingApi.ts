@@ -26,23 +26,6 @@ interface BookingRoute {
   handle: (ctx: BookingCtx) => { status?: number; body: JsonObject };
 }
 
-export interface StoredReservation {
-  id: number;
-  productId: number;
-  userId: number;
-  startDate: string;
-  endDate: string;
-  deliveryType: string;
-  depositeAmount: string;
-  tax: string;
-  shipmentCharge: string | null;
-  rentPerDay: string;
-  total: string;
-  totalReservedDay: string | null;
-  paymentType: string;
-  transactionId: string | null;
-}
-
 interface CheckoutSession {
   id: string;
   userId: string;
@@ -57,7 +40,6 @@ interface CheckoutSession {
 }
 
 interface BookingState {
-  reservations: StoredReservation[];
   sessions: Map<string, CheckoutSession>;
 }
 
@@ -67,7 +49,7 @@ const states = new WeakMap<object, BookingState>();
 export function bookingState(store: Store): BookingState {
   let state = states.get(store.data);
   if (!state) {
-    state = { reservations: [], sessions: new Map() };
+    state = { sessions: new Map() };
     states.set(store.data, state);
   }
   return state;
@@ -113,7 +95,7 @@ function queryText(req: ParsedRequest, name: string): string | undefined {
 export function unavailableDays(store: Store, product: SeedProduct, today = new Date()): string[] {
   const start = dayKey(today);
   const days = new Set([addDays(start, 7), addDays(start, 8)]);
-  for (const r of bookingState(store).reservations) {
+  for (const r of store.data.reservations) {
     if (r.productId !== product.id) continue;
     for (let d = r.startDate; d <= r.endDate; d = addDays(d, 1)) days.add(d);
   }
@@ -237,8 +219,7 @@ function storeProductReservation({ body, store, viewer }: BookingCtx) {
     return fail(422, 'Forma de pago no válida');
   }
 
-  const reservation: StoredReservation = {
-    id: state.reservations.length + 1,
+  const reservation = store.addReservation({
     productId: product.id,
     userId: user.id,
     startDate: start,
@@ -252,8 +233,10 @@ function storeProductReservation({ body, store, viewer }: BookingCtx) {
     totalReservedDay: fields.total_reserved_day ?? null,
     paymentType: fields.payment_type,
     transactionId: fields.transaction_id ?? null,
-  };
-  state.reservations.push(reservation);
+    status: 'RESERVED',
+    isReview: false,
+    createdAt: new Date().toISOString().replace('Z', '000Z'),
+  });
   return {
     body: {
       data: {

@@ -6,6 +6,7 @@ import { fail } from './fail';
 import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
+import { ratingRoutes } from './ratingApi';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
@@ -284,6 +285,7 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...ratingRoutes,
   ...listingRoutes,
 };
 

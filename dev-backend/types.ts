@@ -98,6 +98,48 @@ export interface SeedPlace {
   locality: string;
 }
 
+/**
+ * One reservation: a renter's booking of a listing. Every reservation the stand-in knows lives in
+ * this one table, the seeded ones and those the booking stores.
+ */
+export interface SeedReservation {
+  id: number;
+  productId: number;
+  /** The renter. */
+  userId: number;
+  startDate: string;
+  endDate: string;
+  deliveryType: string;
+  depositeAmount: string;
+  tax: string;
+  shipmentCharge: string | null;
+  rentPerDay: string;
+  total: string;
+  totalReservedDay: string | null;
+  paymentType: string;
+  transactionId: string | null;
+  /** "RESERVED", "DELIVERED", "PICKUP", "RETURN" or "CONFIRM-RETURN". */
+  status: string;
+  /** The renter has rated it. */
+  isReview: boolean;
+  createdAt: string;
+}
+
+/** A rating a renter gave the lender after a reservation. */
+export interface SeedRating {
+  id: number;
+  productId: number;
+  reservationId: number;
+  /** The renter who wrote it. */
+  buyerId: number;
+  /** The lender it is about. */
+  sellerId: number;
+  /** One decimal, "0.0" to "5.0". */
+  rating: string;
+  review: string | null;
+  createdAt: string;
+}
+
 export interface Seed {
   users: SeedUser[];
   categories: SeedCategory[];
@@ -107,4 +149,6 @@ export interface Seed {
   favourites: SeedFavourite[];
   identitySessions: SeedIdentitySession[];
   places: SeedPlace[];
+  reservations: SeedReservation[];
+  ratings: SeedRating[];
 }

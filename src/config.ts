@@ -66,6 +66,15 @@ export const config = {
     'v15.0',
   ),
   storeAppId: setting(process.env.EXPO_PUBLIC_STORE_APP_ID, 'storeAppId', ''),
+  /**
+   * The end of the addresses that Sign in with Apple hands out in place of the user's own; such an
+   * address is not shown as the user's e-mail. Compared case-sensitively, "@" included.
+   */
+  appleRelayEmailDomain: setting(
+    process.env.EXPO_PUBLIC_APPLE_RELAY_EMAIL_DOMAIN,
+    'appleRelayEmailDomain',
+    '@privaterelay.appleid.com',
+  ),
 } as const;
 
 export type AppConfig = typeof config;

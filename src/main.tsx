@@ -14,6 +14,7 @@ import { launchScreen } from '@/platform/splash';
 import { LanguageState } from '@/l10n/LanguageState';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { resetTo } from '@/navigation/navigation';
+import { RatingSheetHost } from '@/screens/profile/openRatingSheet';
 import { setLoginReset } from '@/services/ApiManager';
 import { appFonts } from '@/utils/fonts';
 import { InAppNotificationHost } from '@/utils/InAppNotificationHost';
@@ -35,6 +36,7 @@ export function Main() {
         <InAppNotificationHost>
           <LanguageState>
             <AppNavigator />
+            <RatingSheetHost />
           </LanguageState>
           <ToastHost />
         </InAppNotificationHost>

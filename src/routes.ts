@@ -134,11 +134,23 @@ export type PickupItemDetailsScreenParams = Record<string, unknown> | undefined;
 
 export type ProfileScreenParams = Record<string, unknown> | undefined;
 
-export type ReviewRatingScreenParams = Record<string, unknown> | undefined;
+export interface ReviewRatingScreenParams {
+  /** True lists the ratings `ratedUserId` received; false the signed-in user's. */
+  isOtherUser: boolean;
+  ratedUserId?: string;
+}
 
 export type SettingScreenParams = Record<string, unknown> | undefined;
 
-export type ViewProfileScreenParams = Record<string, unknown> | undefined;
+export interface ViewProfileScreenParams {
+  /** The signed-in user's own page: it shows the stored user, with the e-mail and the edit icon. */
+  isMyProfile: boolean;
+  /** Another user's page: the avatar address, name and id to show (the e-mail is never shown). */
+  image?: string;
+  name?: string;
+  email?: string;
+  userId?: string;
+}
 
 export type WalletScreenParams = Record<string, unknown> | undefined;
 

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '@/routes';
+import { RatingSheetHost } from '@/screens/profile/openRatingSheet';
 import { ToastHost } from '@/utils/ToastHost';
 
 import { navigationRef } from '@/navigation/navigation';
@@ -22,7 +23,7 @@ export function stubScreen(name: string): ComponentType<object> {
 
 /**
  * Renders the app's one stack with the given screens on the app's navigation handle, so push, pop,
- * reset and screen results act as in the app, with the toast host; it opens `routes` in order,
+ * reset and screen results act as in the app, with the rating sheet's host and the toast host; it opens `routes` in order,
  * the last on top, and waits for the stack to be ready.
  */
 export async function renderStack(
@@ -45,6 +46,7 @@ export async function renderStack(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <RatingSheetHost />
       <ToastHost />
     </>,
   );

@@ -1,0 +1,203 @@
+import { number, page } from './bodyFields';
+import { fail } from './fail';
+import type { JsonObject, RecordWriter } from './RecordWriter';
+import type { Store } from './Store';
+import type { SeedProduct, SeedRating, SeedUser } from './types';
+
+interface RatingCtx {
+  body: Record<string, unknown>;
+  store: Store;
+  records: RecordWriter;
+  viewer: SeedUser | undefined;
+}
+
+interface RatingRoute {
+  method: 'POST';
+  auth: 'required' | 'optional';
+  handle: (ctx: RatingCtx) => { status?: number; body: JsonObject };
+}
+
+/** "0.0" to "5.0", one decimal. */
+const RATING = /^[0-5]\.\d$/;
+
+/** The average of the lender's received ratings, two decimals at most; null without any. */
+export function averageOf(store: Store, sellerId: number): number | null {
+  const own = store.data.ratings.filter((r) => r.sellerId === sellerId);
+  if (own.length === 0) return null;
+  const sum = own.reduce((total, r) => total + Number(r.rating), 0);
+  return Math.round((sum / own.length) * 100) / 100;
+}
+
+function party(records: RecordWriter, u: SeedUser | undefined): JsonObject | null {
+  if (!u) return null;
+  const full = records.user(u);
+  return {
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    email_verified_at: full.email_verified_at,
+    created_at: full.created_at,
+    updated_at: full.updated_at,
+    provider_name: null,
+    provider_id: null,
+    stripe_account_id: null,
+    stripe_customer_id: null,
+    address: u.address,
+    city: u.city,
+    postal_code: u.postalCode,
+    longitude: u.longitude,
+    latitude: u.latitude,
+    user_image: u.userImage,
+    is_card_added: 0,
+    is_bank_detail_added: 0,
+    profile_image_path: records.profileDir(),
+  };
+}
+
+function photos(records: RecordWriter, p: SeedProduct): JsonObject[] {
+  return Array.from({ length: p.photos }, (_, i) => ({
+    id: p.id * 10 + i + 1,
+    product_id: p.id,
+    image: `p${p.id}-${i + 1}.png`,
+    created_at: p.createdAt,
+    updated_at: p.createdAt,
+    deleted_at: null,
+    product_image_path: records.photoDir(),
+  }));
+}
+
+/** The listing inside a rating: its deposit is an integer here, unlike the catalogue's records. */
+function ratedListing(records: RecordWriter, p: SeedProduct | undefined): JsonObject | null {
+  if (!p) return null;
+  return {
+    id: p.id,
+    category_id: p.categoryId,
+    sub_category_id: p.subCategoryId,
+    brand_id: p.brandId,
+    user_id: p.ownerId,
+    title: p.title,
+    description: p.description,
+    amount: p.amount,
+    deposite_amount: Math.round(Number(p.depositAmount)),
+    min_rental_day: p.minRentalDay,
+    address: p.address,
+    longitude: p.longitude,
+    latitude: p.latitude,
+    created_at: p.createdAt,
+    updated_at: p.createdAt,
+    deleted_at: null,
+    image: photos(records, p),
+  };
+}
+
+function ratingRecord(store: Store, records: RecordWriter, r: SeedRating): JsonObject {
+  const product = store.product(r.productId);
+  return {
+    id: r.id,
+    product_id: r.productId,
+    product_reservation_id: r.reservationId,
+    buyer_user_id: r.buyerId,
+    seller_user_id: r.sellerId,
+    rating: r.rating,
+    review: r.review,
+    created_at: r.createdAt,
+    buyer: party(records, store.user(r.buyerId)),
+    seller: party(records, store.user(r.sellerId)),
+    product: ratedListing(records, product),
+    product_images: product ? photos(records, product) : [],
+  };
+}
+
+function getUserRatings({ viewer }: RatingCtx) {
+  return {
+    body: {
+      code: 200,
+      success: true,
+      msg: 'Valoración media obtenida',
+      data: viewer!.averageRating,
+    },
+  };
+}
+
+function getSellerRating({ body, store, records }: RatingCtx) {
+  const userId = number(body.user_id);
+  if (userId === undefined || !Number.isInteger(userId)) return fail(422, 'El usuario es obligatorio');
+  const received = store.data.ratings
+    .filter((r) => r.sellerId === userId)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+  return {
+    body: {
+      data: page(received, body).map((r) => ratingRecord(store, records, r)),
+      code: 200,
+      success: true,
+      msg: 'Valoraciones obtenidas correctamente',
+    },
+  };
+}
+
+const ID = /^\d+$/;
+
+/**
+ * Stores a renter's rating of a finished reservation. Only the renter may rate it, once, for its
+ * own listing, with "0.0" to "5.0"; any refusal stores nothing.
+ */
+function addReviewRating({ body, store, viewer }: RatingCtx) {
+  const user = viewer!;
+  const reservationId = body.product_reservation_id;
+  if (typeof reservationId !== 'string' || !ID.test(reservationId))
+    return fail(422, 'La reserva es obligatoria');
+  const reservation = store.reservation(Number(reservationId));
+  if (!reservation) return fail(404, 'Reserva no encontrada');
+  if (reservation.userId !== user.id) return fail(403, 'Solo quien alquiló el artículo puede valorarlo');
+  const productId = body.product_id;
+  if (
+    productId !== undefined &&
+    (typeof productId !== 'string' || productId !== String(reservation.productId))
+  )
+    return fail(422, 'El artículo no corresponde a la reserva');
+  if (reservation.isReview || store.data.ratings.some((r) => r.reservationId === reservation.id))
+    return fail(422, 'Ya has valorado esta reserva');
+  const rating = body.rating;
+  if (typeof rating !== 'string' || !RATING.test(rating) || Number(rating) > 5)
+    return fail(422, 'La calificación debe estar entre 0.0 y 5.0');
+  const review = body.review;
+  if (review !== undefined && typeof review !== 'string') return fail(422, 'La reseña debe ser texto');
+  const product = store.product(reservation.productId);
+  if (!product) return fail(404, 'Producto no encontrado');
+
+  const stored: SeedRating = {
+    id: Math.max(0, ...store.data.ratings.map((r) => r.id)) + 1,
+    productId: product.id,
+    reservationId: reservation.id,
+    buyerId: user.id,
+    sellerId: product.ownerId,
+    rating,
+    review: review ?? null,
+    createdAt: new Date().toISOString().replace('Z', '000Z'),
+  };
+  store.data.ratings.unshift(stored);
+  reservation.isReview = true;
+  const seller = store.user(product.ownerId);
+  if (seller) seller.averageRating = averageOf(store, seller.id);
+  return {
+    body: {
+      data: {
+        id: stored.id,
+        product_id: String(stored.productId),
+        product_reservation_id: String(stored.reservationId),
+        buyer_user_id: stored.buyerId,
+        seller_user_id: stored.sellerId,
+      },
+      code: 200,
+      success: true,
+      msg: 'Gracias por tu valoración',
+    },
+  };
+}
+
+export const ratingRoutes: Record<string, RatingRoute> = {
+  'get-user-ratings': { method: 'POST', auth: 'required', handle: getUserRatings },
+  // Anyone who can open a profile may read its ratings.
+  'get-seller-rating': { method: 'POST', auth: 'optional', handle: getSellerRating },
+  'add-review-rating': { method: 'POST', auth: 'required', handle: addReviewRating },
+};
