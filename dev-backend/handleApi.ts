@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { accountRoutes } from './accountApi';
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
 import { fail } from './fail';
@@ -287,6 +288,7 @@ const routes: Record<string, Route> = {
   ...bookingRoutes,
   ...ratingRoutes,
   ...listingRoutes,
+  ...accountRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

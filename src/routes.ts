@@ -128,7 +128,15 @@ export type ConfirmPickupScreenParams = Record<string, unknown> | undefined;
 
 export type DeliverItemDetailsScreenParams = Record<string, unknown> | undefined;
 
-export type EditProfileScreenParams = Record<string, unknown> | undefined;
+export interface EditProfileScreenParams {
+  /** The last step of a social sign-up: no back arrow and no deletion; a save starts the tab frame. */
+  isFromSignUp: boolean;
+  /** The new account's API token, handed over in the first-time mode only. */
+  token?: string;
+  /** The coordinates the sign-up registered, as texts ("null" without a place). */
+  latitude?: string;
+  longitude?: string;
+}
 
 export type PickupItemDetailsScreenParams = Record<string, unknown> | undefined;
 

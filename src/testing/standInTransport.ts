@@ -1,11 +1,33 @@
 import type { HttpAnswer, HttpRequest, HttpTransport } from '@/services/requestTransport';
 
+/** One part of a multipart body: a text field, or a file by its address and name. */
+export type ReceivedPart = [name: string, value: string | { uri: string; fileName: string; type: string }];
+
 /** One request as the stand-in received it. */
 export interface ReceivedRequest {
   endpoint: string;
   headers: Readonly<Record<string, string>>;
-  /** The JSON body, parsed. */
+  /** The JSON body, parsed; a multipart body as `{ parts }` in the order they were added. */
   body: unknown;
+}
+
+interface FileReference {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** React Native's form keeps its parts in order; a file is a reference to its address. */
+function partsOf(form: FormData): ReceivedPart[] {
+  const native = form as unknown as { getParts?: () => { fieldName: string; string?: string }[] };
+  const entries: [string, unknown][] = native.getParts
+    ? native.getParts().map((part) => [part.fieldName, part.string ?? part])
+    : [...(form as unknown as Iterable<[string, unknown]>)];
+  return entries.map(([name, value]) => {
+    if (typeof value === 'string') return [name, value];
+    const file = value as FileReference;
+    return [name, { uri: file.uri, fileName: file.name, type: file.type }];
+  });
 }
 
 /** An answer: a JSON body with status 200 unless told, or a transport failure. */
@@ -54,7 +76,12 @@ export class StandInTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const path = new URL(request.url).pathname;
     const endpoint = path.startsWith(API) ? path.slice(API.length) : path;
-    const body: unknown = typeof request.body === 'string' ? JSON.parse(request.body) : request.body;
+    const body: unknown =
+      typeof request.body === 'string'
+        ? JSON.parse(request.body)
+        : request.body instanceof FormData
+          ? { parts: partsOf(request.body) }
+          : request.body;
     this.received.push({ endpoint, headers: request.headers, body });
     const handler = this.queues.get(endpoint)?.shift() ?? this.handlers.get(endpoint);
     if (!handler) throw new Error(`stand-in: nothing answers ${endpoint}`);
@@ -67,8 +94,15 @@ export class StandInTransport implements HttpTransport {
     };
   }
 
-  async appendFile(): Promise<void> {
-    throw new Error('stand-in: no uploads here');
+  /** Keeps the file as a reference, as a phone's form does; the body lists it among the parts. */
+  async appendFile(
+    form: FormData,
+    field: string,
+    uri: string,
+    fileName: string,
+    type: string,
+  ): Promise<void> {
+    form.append(field, { uri, name: fileName, type } as unknown as Blob);
   }
 }
 
