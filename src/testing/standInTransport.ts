@@ -11,31 +11,25 @@ export interface ReceivedRequest {
   body: unknown;
 }
 
-interface FileReference {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-/** React Native's form keeps its parts in order; a file is a reference to its address. */
-function partsOf(form: FormData): ReceivedPart[] {
-  const native = form as unknown as { getParts?: () => { fieldName: string; string?: string }[] };
-  const entries: [string, unknown][] = native.getParts
-    ? native.getParts().map((part) => [part.fieldName, part.string ?? part])
-    : [...(form as unknown as Iterable<[string, unknown]>)];
-  return entries.map(([name, value]) => {
-    if (typeof value === 'string') return [name, value];
-    const file = value as FileReference;
-    return [name, { uri: file.uri, fileName: file.name, type: file.type }];
-  });
-}
-
 /** An answer: a JSON body with status 200 unless told, or a transport failure. */
 export type StandInAnswer = { status?: number; json: unknown } | { fail: Error };
 
 type Handler = (body: unknown) => StandInAnswer | Promise<StandInAnswer>;
 
 const API = '/api/v1/';
+
+// The test runtime's form turns anything but its own blobs into text: a file part goes in as a
+// marked text that names it.
+const FILE_PART = '\u0000stand-in file:';
+
+/** The parts of a form in order, a file by its address, name and type. */
+function partsOf(form: FormData): ReceivedPart[] {
+  return [...(form as unknown as Iterable<[string, string]>)].map(([name, value]) =>
+    value.startsWith(FILE_PART)
+      ? [name, JSON.parse(value.slice(FILE_PART.length)) as { uri: string; fileName: string; type: string }]
+      : [name, value],
+  );
+}
 
 /**
  * A backend for screen tests, put in place of the REST client's transport: it logs every request
@@ -94,7 +88,7 @@ export class StandInTransport implements HttpTransport {
     };
   }
 
-  /** Keeps the file as a reference, as a phone's form does; the body lists it among the parts. */
+  /** Adds a file part that names the file, so that the body tells which file went. */
   async appendFile(
     form: FormData,
     field: string,
@@ -102,7 +96,7 @@ export class StandInTransport implements HttpTransport {
     fileName: string,
     type: string,
   ): Promise<void> {
-    form.append(field, { uri, name: fileName, type } as unknown as Blob);
+    form.append(field, `${FILE_PART}${JSON.stringify({ uri, fileName, type })}`);
   }
 }
 
