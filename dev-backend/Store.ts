@@ -1,7 +1,16 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { messagingSeed } from './fixtures/messagingSeed';
 import { seed as defaultSeed } from './fixtures/seed';
-import type { Seed, SeedFavourite, SeedIdentitySession, SeedReservation, SeedUser } from './types';
+import type {
+  MessagingData,
+  Seed,
+  SeedChat,
+  SeedFavourite,
+  SeedIdentitySession,
+  SeedReservation,
+  SeedUser,
+} from './types';
 
 interface PendingCode {
   countryCode: string;
@@ -24,9 +33,9 @@ const CODE_ATTEMPTS = 5;
 /** The stand-in's whole state: a working copy of the seed plus what requests add to it. */
 export class Store {
   data!: Seed;
+  /** Chats, messages and notifications (reseeded with the rest). */
+  messaging!: MessagingData;
   private tokens = new Map<string, number>();
-  private chats = new Map<string, number>();
-  private nextChatId = 1;
   private pendingCodes = new Map<number, PendingCode>();
   /** One-time codes "delivered" to phones, newest last. */
   readonly outbox: SentCode[] = [];
@@ -41,8 +50,7 @@ export class Store {
     this.data = structuredClone(this.initial);
     this.tokens.clear();
     for (const u of this.data.users) if (u.token) this.tokens.set(u.token, u.id);
-    this.chats.clear();
-    this.nextChatId = 1;
+    this.messaging = messagingSeed();
     this.pendingCodes.clear();
     this.outbox.length = 0;
     this.uploads.clear();
@@ -127,23 +135,20 @@ export class Store {
 
   /** The conversation id of two users, the same whichever of them asks. */
   chatId(a: number, b: number): number {
-    const key = [a, b].sort((x, y) => x - y).join(':');
-    let id = this.chats.get(key);
-    if (id === undefined) {
-      id = this.nextChatId++;
-      this.chats.set(key, id);
-    }
+    const [lo, hi] = a <= b ? [a, b] : [b, a];
+    const found = this.messaging.chats.find((c) => c.userIds[0] === lo && c.userIds[1] === hi);
+    if (found) return found.id;
+    const id = Math.max(0, ...this.messaging.chats.map((c) => c.id)) + 1;
+    this.messaging.chats.push({ id, userIds: [lo, hi] });
     return id;
   }
 
+  chat(chatId: number): SeedChat | undefined {
+    return this.messaging.chats.find((c) => c.id === chatId);
+  }
+
   chatParties(chatId: number): [number, number] | undefined {
-    for (const [key, id] of this.chats) {
-      if (id === chatId) {
-        const [a, b] = key.split(':').map(Number);
-        return [a, b];
-      }
-    }
-    return undefined;
+    return this.chat(chatId)?.userIds;
   }
 
   identitySession(id: string): SeedIdentitySession | undefined {

@@ -3,14 +3,17 @@ import type { ServerResponse } from 'node:http';
 import { accountRoutes } from './accountApi';
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
+import { chatRoutes } from './chatApi';
 import { fail } from './fail';
 import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { ratingRoutes } from './ratingApi';
+import { reservationRoutes } from './reservationApi';
 import { searchRoutes } from './searchApi';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
+import { walletRoutes } from './walletApi';
 
 export interface ApiDeps {
   store: Store;
@@ -286,9 +289,12 @@ const routes: Record<string, Route> = {
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
   ...bookingRoutes,
+  ...walletRoutes,
   ...ratingRoutes,
+  ...reservationRoutes,
   ...listingRoutes,
   ...accountRoutes,
+  ...chatRoutes,
 };
 
 export const API_PREFIX = '/api/v1/';

@@ -23,6 +23,7 @@ function queryText(req: ParsedRequest, name: string): string | undefined {
  *   POST   /__test/script                    {path, method?, answers: [...]} queues answers
  *   POST   /__test/identity-session          {id?, status}: sets a verification session's status (newest when no id)
  *   GET    /__test/outbox                    one-time codes sent to phones
+ *   GET    /__test/reservations/:id          a reservation's state and its hand-over steps
  */
 export function handleTestControl(
   req: ParsedRequest,
@@ -31,6 +32,13 @@ export function handleTestControl(
   store: Store,
 ): void {
   const route = `${req.method} ${req.path}`;
+  const reservation = /^GET \/__test\/reservations\/(\d+)$/.exec(route);
+  if (reservation) {
+    const found = store.reservation(Number(reservation[1]));
+    if (found) sendJson(res, 200, { reservation: found, steps: found.steps ?? [] });
+    else sendJson(res, 404, { error: `no reservation ${reservation[1]}` });
+    return;
+  }
   switch (route) {
     case 'GET /__test/requests':
       sendJson(res, 200, {

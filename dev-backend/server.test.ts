@@ -590,32 +590,36 @@ describe('web export and pages', () => {
 });
 
 describe('chat server', () => {
-  function client(): Promise<Socket> {
+  function client(token: string | null): Promise<Socket> {
     return new Promise((resolve, reject) => {
-      const s = connect(server.chatUrl, { transports: ['websocket'], forceNew: true });
+      const s = connect(server.chatUrl, { transports: ['websocket'], forceNew: true, auth: { token } });
       s.once('connect', () => resolve(s));
       s.once('connect_error', reject);
     });
   }
 
-  it('runs on the port after the HTTP one and relays a message between the two parties only', async () => {
+  it('runs on the port after the HTTP one and relays a stored message to the two parties only', async () => {
     expect(new URL(server.chatUrl).port).toBe(String(server.port + 1));
     const chatId = (await call('chats/id', { receiver_id: JAVIER.id }, LUCIA.token)).body.data.chat_id;
-    const [a, b] = await Promise.all([client(), client()]);
+    const [a, b] = await Promise.all([client(LUCIA.token), client(JAVIER.token)]);
     try {
       const received: string[] = [];
       b.on(`receiveMessage${chatId}`, (text: string) => received.push(text));
-      const stranger = {
-        message: 'intruso',
+      const sent = {
+        type: 'text',
+        message: '¿Está disponible?',
+        receiver_id: String(JAVIER.id),
+        status: '0',
+      };
+      await call('chats/send-message', { ...sent, chat_id: String(chatId), is_language: 'es' }, LUCIA.token);
+      const hello = {
+        message: 'otro texto',
         type: 'text',
         image: '',
         chat_id: chatId,
         receiver_id: JAVIER.id,
-        sender_id: 3,
       };
-      a.emit('sendMessage', JSON.stringify(stranger));
-      const hello = { ...stranger, message: '¿Está disponible?', sender_id: LUCIA.id };
-      a.emit('sendMessage', JSON.stringify(hello));
+      a.emit('sendMessage', JSON.stringify({ ...hello, sender_id: 3 }));
       await new Promise((r) => setTimeout(r, 300));
       expect(received).toHaveLength(1);
       expect(JSON.parse(received[0])).toMatchObject({

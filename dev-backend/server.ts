@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { handleCheckoutPages } from './bookingApi';
 import { ChaosControl } from './ChaosControl';
+import { handleChatControl } from './chatControl';
+import { handleChatPictures } from './chatApi';
 import { API_PREFIX, handleApi, sendJson } from './handleApi';
 import { handleMaps } from './handleMaps';
 import { handlePages } from './handlePages';
@@ -18,6 +20,7 @@ import { serveStatic } from './serveStatic';
 import { startChatServer, type ChatServer } from './startChatServer';
 import { Store } from './Store';
 import { playScript, TestControl } from './TestControl';
+import { handleWalletPages } from './walletApi';
 
 export interface ServerOptions {
   /** HTTP port; the chat server takes the next one. 0 picks a free pair. */
@@ -97,6 +100,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const p = req.path;
     if (p.startsWith('/__test/')) {
       if (!control) sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
+      else if (chat && handleChatControl(req, res, chat)) return;
       else if (!ChaosControl.of(control).handleControl(req, res, store))
         handleTestControl(req, res, control, store);
       return;
@@ -157,7 +161,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
     if (
       handleMaps(req, res, store) ||
+      handleChatPictures(req, res, store) ||
       handleCheckoutPages(req, res, { store, test }) ||
+      handleWalletPages(req, res, { store, test }) ||
       handlePages(req, res, store)
     )
       return;

@@ -1,40 +1,46 @@
-import { createServer } from 'node:http';
+import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Server } from 'socket.io';
 
+import { isMember, messageRecord, unrelayed } from './chatApi';
 import type { RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
+import { sleep } from './TestControl';
 
 export interface ChatServer {
   url: string;
   close: () => Promise<void>;
+  /** Test mode: emits `payload` as it stands into a chat's room (default event: its relay event). */
+  emitToChat: (chatId: number, payload: unknown, event?: string) => void;
+  /** Test mode: stops the server, waits, and starts it again on the same port; the data stays. */
+  restart: (pauseMs: number) => Promise<void>;
 }
 
-interface Outgoing {
-  chat_id?: unknown;
-  sender_id?: unknown;
-  receiver_id?: unknown;
-  message?: unknown;
-  type?: unknown;
-  image?: unknown;
-}
+const room = (chatId: number) => `chat:${chatId}`;
 
-function parse(payload: unknown): Outgoing | undefined {
+function chatIdOf(payload: unknown): number | undefined {
   if (typeof payload !== 'string') return undefined;
   try {
     const value: unknown = JSON.parse(payload);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Outgoing)
-      : undefined;
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    const id = (value as { chat_id?: unknown }).chat_id;
+    return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
   } catch {
     return undefined;
   }
 }
 
+interface Running {
+  http: HttpServer;
+  io: Server;
+}
+
 /**
- * Relays "sendMessage" to "receiveMessage<chat id>" for every connected client. A message is relayed
- * only when its sender and receiver are the two parties of that conversation.
+ * The chat server. A connection needs a valid API token in its handshake and joins the room of
+ * each chat of its account. "sendMessage" is only a nudge: the server relays to the chat's room the
+ * messages that the connection's own account stored through "chats/send-message" and that were not
+ * relayed yet, as stored (the payload's ids, texts and addresses are never trusted).
  */
 export function startChatServer(opts: {
   port: number;
@@ -44,69 +50,75 @@ export function startChatServer(opts: {
   store: Store;
   records: RecordWriter;
 }): Promise<ChatServer> {
-  const http = createServer((_req, res) => {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('Not found');
-  });
-  // Long-polling is open to the app's own pages only; the app itself connects by WebSocket.
-  const io = new Server(http, { serveClient: false, cors: { origin: opts.appOrigins } });
-  let nextMessageId = 1;
+  const { store, records } = opts;
 
-  io.on('connection', (socket) => {
-    socket.emit('fromServer', 'Conectado al chat de Quibbos');
-    socket.on('sendMessage', (payload: unknown) => {
-      const m = parse(payload);
-      if (
-        !m ||
-        typeof m.chat_id !== 'number' ||
-        typeof m.sender_id !== 'number' ||
-        typeof m.receiver_id !== 'number'
-      ) {
+  function build(): Running {
+    const http = createServer((_req, res) => {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+    });
+    // Long-polling is open to the app's own pages only; the app itself connects by WebSocket.
+    const io = new Server(http, { serveClient: false, cors: { origin: opts.appOrigins } });
+    io.use((socket, next) => {
+      const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+      const user = typeof token === 'string' ? store.userByToken(token) : undefined;
+      if (!user) {
+        next(new Error('No autorizado'));
         return;
       }
-      const parties = opts.store.chatParties(m.chat_id);
-      const pair = [m.sender_id, m.receiver_id].sort((a, b) => a - b);
-      if (!parties || parties[0] !== pair[0] || parties[1] !== pair[1]) return;
-      const sender = opts.store.user(m.sender_id);
-      const receiver = opts.store.user(m.receiver_id);
-      if (!sender || !receiver) return;
-      const dir = opts.records.profileDir();
-      const isImage = m.type === 'image';
-      const message = {
-        message_id: nextMessageId++,
-        chat_id: m.chat_id,
-        sender_id: sender.id,
-        sender_name: sender.name,
-        sender_email: sender.email,
-        sender_profile_image: sender.userImage ? `${dir}/${sender.userImage}` : '',
-        sender_profile_image_path: dir,
-        receiver_id: receiver.id,
-        receiver_name: receiver.name,
-        receiver_profile_image: receiver.userImage ? `${dir}/${receiver.userImage}` : '',
-        receiver_profile_image_path: dir,
-        message: typeof m.message === 'string' ? m.message : '',
-        type: isImage ? 'image' : 'text',
-        image_url: isImage && typeof m.image === 'string' ? m.image : '',
-        message_image_path: '',
-        time: new Date().toLocaleTimeString('es-ES', {
-          timeZone: 'Europe/Madrid',
-          hour: '2-digit',
-          minute: '2-digit',
-        }),
-      };
-      io.emit(`receiveMessage${m.chat_id}`, JSON.stringify(message));
+      socket.data.userId = user.id;
+      next();
     });
-  });
-
-  return new Promise((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(opts.port, opts.host, () => {
-      http.off('error', reject);
-      const { port } = http.address() as AddressInfo;
-      resolve({
-        url: `http://${opts.host}:${port}`,
-        close: () => new Promise<void>((done) => io.close(() => done())),
+    io.on('connection', (socket) => {
+      const userId = socket.data.userId as number;
+      for (const chat of store.messaging.chats)
+        if (chat.userIds.includes(userId)) void socket.join(room(chat.id));
+      socket.emit('fromServer', 'Conectado al chat de Quibbos');
+      socket.on('sendMessage', (payload: unknown) => {
+        const chatId = chatIdOf(payload);
+        const chat = chatId === undefined ? undefined : store.chat(chatId);
+        // The account may have been signed out since the connection was made.
+        if (!isMember(chat, userId) || !store.user(userId)) return;
+        void socket.join(room(chat.id));
+        for (const message of unrelayed(store, chat.id, userId)) {
+          message.relayed = true;
+          io.to(room(chat.id)).emit(
+            `receiveMessage${chat.id}`,
+            JSON.stringify(messageRecord(store, records, message)),
+          );
+        }
       });
     });
-  });
+    return { http, io };
+  }
+
+  function listen(running: Running, port: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      running.http.once('error', reject);
+      running.http.listen(port, opts.host, () => {
+        running.http.off('error', reject);
+        resolve((running.http.address() as AddressInfo).port);
+      });
+    });
+  }
+
+  const stop = (running: Running) => new Promise<void>((done) => void running.io.close(() => done()));
+
+  return (async () => {
+    let current = build();
+    const port = await listen(current, opts.port);
+    return {
+      url: `http://${opts.host}:${port}`,
+      close: () => stop(current),
+      emitToChat: (chatId, payload, event) => {
+        current.io.to(room(chatId)).emit(event ?? `receiveMessage${chatId}`, payload);
+      },
+      restart: async (pauseMs) => {
+        await stop(current);
+        await sleep(pauseMs);
+        current = build();
+        await listen(current, port);
+      },
+    };
+  })();
 }

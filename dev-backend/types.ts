@@ -123,6 +123,27 @@ export interface SeedReservation {
   /** The renter has rated it. */
   isReview: boolean;
   createdAt: string;
+  /** The remaining-time text the lists show, as the backend formats it. */
+  expireDays?: string | null;
+  /** The observation of the last incident report. */
+  isIncidentMessage?: string | null;
+  /** The observation of the last hand-over step. */
+  description?: string | null;
+  /** Every hand-over step taken, oldest first. */
+  steps?: ReservationStep[];
+}
+
+/** One hand-over step as the stand-in took it. */
+export interface ReservationStep {
+  at: string;
+  byUserId: number;
+  customerType: 'buyer' | 'seller';
+  from: string;
+  to: string;
+  isIncident: boolean;
+  description: string | null;
+  /** The photo parts: part name, the client's file name (as text only), type and size. */
+  photos: { part: string; fileName: string; contentType: string; size: number }[];
 }
 
 /** A rating a renter gave the lender after a reservation. */
@@ -151,4 +172,44 @@ export interface Seed {
   places: SeedPlace[];
   reservations: SeedReservation[];
   ratings: SeedRating[];
+}
+
+/** A conversation between two accounts. */
+export interface SeedChat {
+  id: number;
+  userIds: [number, number];
+}
+
+export interface SeedMessage {
+  id: number;
+  chatId: number;
+  senderId: number;
+  receiverId: number;
+  message: string;
+  type: 'text' | 'image';
+  /** The stored picture's generated file name, for a picture message. */
+  image: string | null;
+  createdAt: string;
+  /** The receiver has read it (a page of the conversation was loaded by the receiver). */
+  read: boolean;
+  /** The chat server has relayed it to the conversation's room. */
+  relayed: boolean;
+}
+
+export interface SeedNotification {
+  id: number;
+  userId: number;
+  /** Whose name and picture the row shows. */
+  fromUserId: number;
+  message: string;
+  createdAt: string;
+  read: boolean;
+}
+
+/** Chats, their messages, the notifications and the pictures sent in chats. */
+export interface MessagingData {
+  chats: SeedChat[];
+  messages: SeedMessage[];
+  notifications: SeedNotification[];
+  pictures: Map<string, { bytes: Buffer; contentType: string }>;
 }

@@ -169,6 +169,43 @@ test.describe('booking', () => {
     expect(await backend.requests('store-product-reservation')).toEqual([]);
   });
 
+  test('the checkout page cannot take the app away from its frame', async ({ page, backend }) => {
+    await openSummary(page);
+    await chooseDays(page);
+    await page.getByRole('radio', { name: 'En línea' }).click();
+    await page.getByRole('button', { name: 'Pagar' }).click();
+    await expect(checkout(page).locator('#product')).toHaveText(LISTING);
+    const appAddress = page.url();
+
+    // A page in the frame tries to send the whole app elsewhere after a click: by a link aimed at the
+    // top window, and by a script.
+    const frame = page.frames().find((f) => f.url().includes('/stripe/check-out-session'));
+    if (!frame) throw new Error('no checkout frame');
+    await frame.evaluate(() => {
+      const link = Object.assign(document.createElement('a'), {
+        href: '/away-by-link',
+        target: '_top',
+        textContent: 'Salir por enlace',
+      });
+      const button = Object.assign(document.createElement('button'), { textContent: 'Salir por script' });
+      button.addEventListener('click', () => {
+        window.top!.location.href = '/away-by-script';
+      });
+      document.body.append(link, button);
+    });
+    await checkout(page).getByRole('link', { name: 'Salir por enlace' }).click();
+    await checkout(page).getByRole('button', { name: 'Salir por script' }).click();
+    await page.waitForTimeout(1_000);
+
+    expect(page.url()).toBe(appAddress);
+    await expect(page.getByTestId('CardPaymentWebview')).toBeVisible();
+    expect(await backend.requests('/away-by-link')).toEqual([]);
+    expect(await backend.requests('/away-by-script')).toEqual([]);
+    // The checkout itself still works inside its frame.
+    await checkout(page).getByRole('link', { name: 'Pagar € 36.30' }).click();
+    await expect(page.getByText('Pago realizado correctamente')).toBeVisible();
+  });
+
   test('a card payment whose reservation fails is sent again with the same id, without a second checkout', async ({
     page,
     backend,

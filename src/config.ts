@@ -49,6 +49,8 @@ export const config = {
   ),
   /** Host of the map web services (places, geocoding, static maps). */
   mapsHost: setting(process.env.EXPO_PUBLIC_MAPS_HOST, 'mapsHost', apiBase).replace(/\/+$/, ''),
+  /** Host of the web map site whose map search a listing's address opens outside the app. */
+  mapSiteHost: setting(process.env.EXPO_PUBLIC_MAP_SITE_HOST, 'mapSiteHost', apiBase).replace(/\/+$/, ''),
   /** Key for the places and geocoding web services. */
   placesApiKey: setting(process.env.EXPO_PUBLIC_PLACES_API_KEY, 'placesApiKey', 'local-places-key'),
   /** Key for static map images. */

@@ -9,9 +9,10 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       return result as T;
     };
   const steps: StartupSteps = {
+    holdLaunchScreen: step('hold'),
+    registerRoot: step('register'),
     requestCameraPermission: step('camera', Promise.resolve('granted')),
     requestNotificationPermission: step('notifications', Promise.resolve('granted')),
-    holdLaunchScreen: step('hold'),
     startRoot: step('root'),
     releaseLaunchScreen: step('release'),
     initAnalytics: step('analytics', Promise.resolve()),
@@ -35,9 +36,10 @@ describe('start-up sequence', () => {
     const { steps, calls } = recordingSteps();
     await main(steps);
     expect(calls).toEqual([
+      'hold',
+      'register',
       'camera',
       'notifications',
-      'hold',
       'root',
       'release',
       'analytics',
@@ -49,17 +51,23 @@ describe('start-up sequence', () => {
     ]);
   });
 
-  it('waits for both permission answers before starting the app', async () => {
+  it('holds the launch screen and registers the root at once, and shows the root only after both permission answers', async () => {
     let answerCamera!: (status: string) => void;
+    let answerNotifications!: (status: string) => void;
     const { steps, calls } = recordingSteps({
       requestCameraPermission: () => new Promise((resolve) => (answerCamera = resolve)),
+      requestNotificationPermission: () => new Promise((resolve) => (answerNotifications = resolve)),
     });
     const done = main(steps);
-    await Promise.resolve();
-    expect(calls).toEqual(['requestCameraPermission']);
+    // Nothing awaited yet: both ran while main() was being called.
+    expect(calls).toEqual(['hold', 'register', 'requestCameraPermission']);
     answerCamera('denied');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(['hold', 'register', 'requestCameraPermission', 'requestNotificationPermission']);
+    answerNotifications('granted');
     await done;
-    expect(calls).toContain('root');
+    expect(calls.slice(4, 6)).toEqual(['root', 'release']);
   });
 
   it('starts the app when both permissions are refused', async () => {

@@ -20,13 +20,17 @@ import { appFonts } from '@/utils/fonts';
 import { InAppNotificationHost } from '@/utils/InAppNotificationHost';
 import { ToastHost } from '@/utils/ToastHost';
 import { SharedPrefs } from '@/services/SharedPrefs';
+import { startupGate, useStartupGateOpen } from '@/startupGate';
 import { devLog } from '@/utils/log';
 
 setLoginReset(() => resetTo('/login'));
 
 /** The root tree: in-app notification host, then the locale holder, then the application object. */
 export function Main() {
+  const released = useStartupGateOpen();
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  // Nothing is drawn until start-up lets the content show; the native launch screen covers it.
+  if (!released) return null;
   // Phones need the families registered before any text names them. Browsers swap a font in when
   // it arrives, and the splash shows no text, so the web does not wait for the files.
   if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
@@ -49,9 +53,12 @@ export const ANALYTICS_INSTANCE = 'quibBos';
 
 /** Everything start-up touches, so a test can replace any step. */
 export interface StartupSteps {
+  holdLaunchScreen(): void;
+  /** Registers the root component; it draws nothing until `startRoot`. */
+  registerRoot(): void;
   requestCameraPermission(): Promise<unknown>;
   requestNotificationPermission(): Promise<unknown>;
-  holdLaunchScreen(): void;
+  /** Lets the registered root show its content. */
   startRoot(): void;
   releaseLaunchScreen(): void;
   initAnalytics(): Promise<void>;
@@ -63,10 +70,11 @@ export interface StartupSteps {
 }
 
 export const defaultStartupSteps: StartupSteps = {
+  holdLaunchScreen: () => launchScreen.hold(),
+  registerRoot: () => registerRootComponent(Main),
   requestCameraPermission: () => startupPermissions.requestCamera(),
   requestNotificationPermission: () => startupPermissions.requestNotifications(),
-  holdLaunchScreen: () => launchScreen.hold(),
-  startRoot: () => registerRootComponent(Main),
+  startRoot: () => startupGate.open(),
   releaseLaunchScreen: () => launchScreen.release(),
   initAnalytics: () => analytics.init(ANALYTICS_INSTANCE, config.analyticsApiKey),
   openSessionStore: () => new SharedPrefs().init(),
@@ -77,14 +85,18 @@ export const defaultStartupSteps: StartupSteps = {
 };
 
 /**
- * Start-up. The two permission answers are not looked at; the root is running before the services
- * start. The session store, push, crash hook and social set-up run one after the other unguarded: a
- * failure skips the steps after it for this run and is logged, and the app stays usable.
+ * Start-up. The launch screen is held and the root registered while the bundle is evaluated: the
+ * native host runs the "main" component as soon as the bundle has run, so neither may wait. The
+ * root shows its content once both permission prompts are answered (the answers are not looked
+ * at), and the services start after it. The session store, push, crash hook and social set-up run
+ * one after the other unguarded: a failure skips the steps after it for this run and is logged, and
+ * the app stays usable.
  */
 export async function main(steps: StartupSteps = defaultStartupSteps): Promise<void> {
+  steps.holdLaunchScreen();
+  steps.registerRoot();
   await steps.requestCameraPermission();
   await steps.requestNotificationPermission();
-  steps.holdLaunchScreen();
   steps.startRoot();
   steps.releaseLaunchScreen();
   steps.initAnalytics().catch((error: unknown) => devLog('analytics init failed', String(error)));

@@ -1,4 +1,5 @@
 import type { ProductDetailModel } from '@/model/ProductDetailModel';
+import type { ProductReservationModel } from '@/model/ProductReservationModel';
 import type { UserModel } from '@/model/UserModel';
 
 // Route names and what each route's screen is given. No screen is imported here: screens and the
@@ -116,17 +117,27 @@ export interface UnVerifiedUserScreenParams {
   showWithdrawNote: boolean;
 }
 
-export type ChatDetailScreenParams = Record<string, unknown> | undefined;
+/** One conversation; the named route gives none of them (nothing is loaded, nothing can be sent). */
+export type ChatDetailScreenParams =
+  | {
+      chatId?: number;
+      /** The partner's user id. */
+      receiverId?: number;
+      /** The partner's name: the title. */
+      receiverName?: string;
+    }
+  | undefined;
 
-export type MessageScreenParams = Record<string, unknown> | undefined;
+export type MessageScreenParams = undefined;
 
 export type ChangePasswordScreenParams = Record<string, unknown> | undefined;
 
-export type ConfirmDeliveriesScreenParams = Record<string, unknown> | undefined;
+export type ConfirmDeliveriesScreenParams = undefined;
 
-export type ConfirmPickupScreenParams = Record<string, unknown> | undefined;
+export type ConfirmPickupScreenParams = undefined;
 
-export type DeliverItemDetailsScreenParams = Record<string, unknown> | undefined;
+/** A hand-over screen: the reservation whose next step it confirms (none by the route's name). */
+export type DeliverItemDetailsScreenParams = { reservation?: ProductReservationModel } | undefined;
 
 export interface EditProfileScreenParams {
   /** The last step of a social sign-up: no back arrow and no deletion; a save starts the tab frame. */
@@ -138,7 +149,13 @@ export interface EditProfileScreenParams {
   longitude?: string;
 }
 
-export type PickupItemDetailsScreenParams = Record<string, unknown> | undefined;
+export type PickupItemDetailsScreenParams = { reservation?: ProductReservationModel } | undefined;
+
+export interface PickupSummaryScreenParams {
+  reservation: ProductReservationModel;
+  /** Opened from the renter's list: the other party is the lender. */
+  isBuyer: boolean;
+}
 
 export type ProfileScreenParams = Record<string, unknown> | undefined;
 
@@ -160,7 +177,11 @@ export interface ViewProfileScreenParams {
   userId?: string;
 }
 
-export type WalletScreenParams = Record<string, unknown> | undefined;
+export type WalletScreenParams = undefined;
+
+export type AddMoneyWalletWebViewParams = undefined;
+
+export type RetriveMoneyWebViewParams = undefined;
 
 export interface CategorySelectionScreenParams {
   /** The app-bar title, also the name of the screen event. */
@@ -214,11 +235,15 @@ export type RootStackParamList = {
   '/add-product-screen': AddProductScreenParams;
   '/confirm-deliver-screen': ConfirmDeliveriesScreenParams;
   PickupItemDetailsScreen: PickupItemDetailsScreenParams;
+  DeliverItemDetailsScreen: DeliverItemDetailsScreenParams;
+  PickupSummaryScreen: PickupSummaryScreenParams;
   EditProductScreen: EditProductScreenParams;
   CardPaymentWebview: CardPaymentWebviewParams;
   ProductDetailImageScreen: ProductDetailImageScreenParams;
   CategorySelectionScreen: CategorySelectionScreenParams;
   PolicyScreen: PolicyScreenParams;
+  AddMoneyWalletWebView: AddMoneyWalletWebViewParams;
+  RetriveMoneyWebView: RetriveMoneyWebViewParams;
   AddProductScreenSubCategory: AddProductScreenSubCategoryParams;
 };
 
@@ -270,11 +295,15 @@ export const namedRouteDefaults = {
 /** Screens without a name of their own: they are opened as objects, with their data. */
 export const objectRouteDefaults = {
   PickupItemDetailsScreen: undefined,
+  DeliverItemDetailsScreen: undefined,
+  PickupSummaryScreen: undefined,
   EditProductScreen: undefined,
   CardPaymentWebview: undefined,
   ProductDetailImageScreen: undefined,
   CategorySelectionScreen: undefined,
   PolicyScreen: undefined,
+  AddMoneyWalletWebView: undefined,
+  RetriveMoneyWebView: undefined,
   AddProductScreenSubCategory: undefined,
 } satisfies Record<string, RouteDefaults>;
 

@@ -14,6 +14,7 @@ interface Fake {
   answers: { notifications: JsonValue; reservations: JsonValue };
   sent: string[];
   toasts: string[];
+  reported: unknown[];
   tabsValueSet: number;
 }
 
@@ -33,6 +34,7 @@ function aBackend({
     answers: { notifications, reservations },
     sent: [],
     toasts: [],
+    reported: [],
     tabsValueSet: 0,
     requests: {
       token: () => token,
@@ -50,6 +52,9 @@ function aBackend({
       },
       showError: (text) => {
         fake.toasts.push(text);
+      },
+      reportError: (error) => {
+        fake.reported.push(error);
       },
     },
   };
@@ -142,12 +147,25 @@ describe('CountController', () => {
     });
   });
 
-  it('keeps its counters when an answer is not the expected shape', async () => {
-    const controller = new CountController(aBackend({ notifications: { code: 200, data: 'doce' } }).requests);
-    controller.store.setState({ unreadNotificationCount: 1 });
-    await controller.getNotificationCount();
-    expect(controller.state.unreadNotificationCount).toBe(1);
-  });
+  it.each([
+    ['notification', (c: CountController) => c.getNotificationCount()],
+    ['reservation', (c: CountController) => c.getTransactionCount()],
+  ])(
+    'keeps its counters when a %s count answer is not the expected shape, and reports it',
+    async (_, fetch) => {
+      const backend = aBackend({
+        notifications: { code: 200, data: 'doce' },
+        reservations: { code: 200, seller_unread_count: '2' },
+      });
+      const controller = new CountController(backend.requests);
+      controller.store.setState({ unreadNotificationCount: 1, transactionCount: 4 });
+      await fetch(controller);
+      expect(controller.state).toMatchObject({ unreadNotificationCount: 1, transactionCount: 4 });
+      expect(backend.reported).toHaveLength(1);
+      expect(String(backend.reported[0])).toMatch(/data|seller_unread_count/);
+      expect(backend.toasts).toEqual([]);
+    },
+  );
 });
 
 describe('registerCountController', () => {

@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { apiUrl } from '@/config';
 import type { JsonValue } from '@/json/JsonValue';
 import { NotificationCountResponse } from '@/response/NotificationCountResponse';
+import { crashReporter } from '@/platform/crash';
 import { ApiManager } from '@/services/ApiManager';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { devLog } from '@/utils/log';
@@ -33,6 +34,8 @@ export interface CountRequests {
   /** Stores the marker that the counts were fetched. */
   setTabsValue(): void;
   showError(text: string): void;
+  /** Hands on an answer that cannot be decoded; the crash reporter when not given. */
+  reportError?(error: unknown): void;
 }
 
 function defaultCountRequests(): CountRequests {
@@ -43,16 +46,12 @@ function defaultCountRequests(): CountRequests {
     unreadReservationCount: () => new ApiManager().getCall(apiUrl('get-reservation-unread-count'), {}),
     setTabsValue: () => new SharedPrefs().setTabsValue(),
     showError: (text) => Toast.showMessageError(text),
+    reportError: reportToCrashReporter,
   };
 }
 
-function decode(json: JsonValue): NotificationCountResponse | undefined {
-  try {
-    return NotificationCountResponse.fromJson(json);
-  } catch (error) {
-    devLog('unread count answer not understood', String(error));
-    return undefined;
-  }
+function reportToCrashReporter(error: unknown): void {
+  crashReporter.recordError(error, 'unread counts');
 }
 
 /** A count the server left out (or that a failed answer wiped) counts as none. */
@@ -75,6 +74,17 @@ export class CountController {
     }));
   }
 
+  private decode(json: JsonValue): NotificationCountResponse | undefined {
+    try {
+      return NotificationCountResponse.fromJson(json);
+    } catch (error) {
+      devLog('unread count answer not understood', String(error));
+      if (this.requests.reportError) this.requests.reportError(error);
+      else reportToCrashReporter(error);
+      return undefined;
+    }
+  }
+
   get state(): CountState {
     return this.store.getState();
   }
@@ -82,7 +92,7 @@ export class CountController {
   async getNotificationCount(): Promise<void> {
     if (this.requests.token() === '') return;
     if (!(await this.requests.checkInternet())) return;
-    const response = decode(await this.requests.unreadNotificationCount());
+    const response = this.decode(await this.requests.unreadNotificationCount());
     if (response === undefined) return;
     if (response.code === 200 && response.data != null) {
       this.store.setState({ unreadNotificationCount: response.data });
@@ -95,7 +105,7 @@ export class CountController {
   async getTransactionCount(): Promise<void> {
     if (this.requests.token() === '') return;
     if (!(await this.requests.checkInternet())) return;
-    const response = decode(await this.requests.unreadReservationCount());
+    const response = this.decode(await this.requests.unreadReservationCount());
     if (response === undefined) return;
     devLog(`response :::::::::::::> ${response.buyer_unread_count}`);
     this.store.setState({ notificationCount: response });

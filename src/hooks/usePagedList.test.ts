@@ -9,7 +9,9 @@ interface Pending {
 }
 
 /** A backend whose page answers the test releases one by one. */
-function pagedBackend(options: { online?: boolean; enabled?: boolean } = {}) {
+function pagedBackend(
+  options: { online?: boolean; enabled?: boolean; skipOf?: (rows: readonly string[]) => number } = {},
+) {
   const pending: Pending[] = [];
   const sent: number[] = [];
   const errors: unknown[] = [];
@@ -33,6 +35,7 @@ function pagedBackend(options: { online?: boolean; enabled?: boolean } = {}) {
       checkInternet: async () => online,
       onError: (error) => errors.push(error),
       enabled: options.enabled,
+      skipOf: options.skipOf,
     }),
   );
   return {
@@ -185,6 +188,104 @@ describe('usePagedList', () => {
     act(() => b.list().onCellVisible(8));
     await b.settle();
     expect(b.sent).toEqual([0, 10]);
+  });
+});
+
+describe('usePagedList reload (rows kept until the first page answers)', () => {
+  /** A history whose offset grows by the entries received. */
+  const byReceived = () => pagedBackend({ skipOf: (held) => held.length });
+
+  async function loadedTwoPages(b: ReturnType<typeof byReceived>) {
+    await b.settle();
+    await b.next().answer({ rows: rows(0, 10) });
+    act(() => b.list().onCellVisible(9));
+    await b.settle();
+    await b.next().answer({ rows: rows(10, 4) });
+    expect(b.list().skip).toBe(14);
+  }
+
+  it('grows the offset by the entries received', async () => {
+    const b = byReceived();
+    await loadedTwoPages(b);
+    act(() => b.list().onCellVisible(13));
+    await b.settle();
+    expect(b.sent).toEqual([0, 10, 14]);
+  });
+
+  it('keeps the rows while the first page runs, then replaces them with it', async () => {
+    const b = byReceived();
+    await loadedTwoPages(b);
+    act(() => b.list().reload());
+    await b.settle();
+    expect(b.sent).toEqual([0, 10, 0]);
+    expect(b.list().rows).toEqual(rows(0, 14));
+    act(() => b.list().onCellVisible(13));
+    await b.settle();
+    expect(b.sent).toEqual([0, 10, 0]);
+    await b.next().answer({ rows: ['new', ...rows(0, 9)] });
+    expect(b.list()).toMatchObject({ rows: ['new', ...rows(0, 9)], skip: 10, isLoading: false });
+  });
+
+  it.each<[string, (p: Pending) => Promise<void>]>([
+    ['fails', (p) => p.answer('failed')],
+    ['throws', (p) => p.fail(new Error('boom'))],
+    ['comes back empty', (p) => p.answer({ rows: [] })],
+  ])('keeps the rows when the first page %s, and ends paging', async (_name, answer) => {
+    const b = byReceived();
+    await loadedTwoPages(b);
+    act(() => b.list().reload());
+    await b.settle();
+    await answer(b.next());
+    expect(b.list()).toMatchObject({ rows: rows(0, 14), noMoreData: true, isApiCalling: false });
+  });
+
+  it.each([
+    ['reload', (l: PagedList<string>) => l.reload()],
+    ['refresh', (l: PagedList<string>) => l.refresh()],
+  ])('%s after paging ended clears the end mark and pages on', async (_name, start) => {
+    const b = byReceived();
+    await loadedTwoPages(b);
+    act(() => b.list().onCellVisible(13));
+    await b.settle();
+    await b.next().answer({ rows: [] });
+    expect(b.list().noMoreData).toBe(true);
+    act(() => start(b.list()));
+    await b.settle();
+    expect(b.list().noMoreData).toBe(false);
+    await b.next().answer({ rows: rows(0, 10) });
+    act(() => b.list().onCellVisible(9));
+    await b.settle();
+    expect(b.sent).toEqual([0, 10, 14, 0, 10]);
+  });
+
+  it('drops a further page that answers after the reload', async () => {
+    const b = byReceived();
+    await b.settle();
+    await b.next().answer({ rows: rows(0, 10) });
+    act(() => b.list().onCellVisible(9));
+    await b.settle();
+    const stale = b.next();
+    act(() => b.list().reload());
+    await b.settle();
+    expect(b.list().isLoadMore).toBe(false);
+    const fresh = b.next();
+    await stale.answer({ rows: ['old'] });
+    expect(b.list().rows).toEqual(rows(0, 10));
+    await fresh.answer({ rows: rows(0, 3) });
+    expect(b.list()).toMatchObject({ rows: rows(0, 3), skip: 3 });
+  });
+
+  it('offline, a reload changes nothing: the next page goes on from the rows held', async () => {
+    const b = byReceived();
+    await loadedTwoPages(b);
+    b.setOnline(false);
+    act(() => b.list().reload());
+    await b.settle();
+    b.setOnline(true);
+    act(() => b.list().onCellVisible(13));
+    await b.settle();
+    expect(b.sent).toEqual([0, 10, 14]);
+    expect(b.list().rows).toEqual(rows(0, 14));
   });
 });
 

@@ -33,8 +33,9 @@ export interface PagedListOptions<T> {
   /**
    * The identity of a row. When given, the joined list keeps only the first row of each identity
    * (the page's copy, when it is prepended), so a row held twice shows once after the next page.
+   * A row without one is always kept.
    */
-  rowKey?: (row: T) => string | number;
+  rowKey?: (row: T) => string | number | undefined;
   /**
    * The offset of the next page, from the rows held when it is asked for (a conversation counts its
    * messages, live ones included). By default it grows by a page after each page received.
@@ -62,6 +63,12 @@ export interface PagedList<T> {
    * is forgotten: its answer is dropped when it arrives.
    */
   refresh: () => void;
+  /**
+   * Starts again from the first page like `refresh`, but the rows shown stay until that page
+   * answers: a page with rows replaces them, an empty or failed one leaves them and ends paging.
+   * A page still in flight is forgotten.
+   */
+  reload: () => void;
   /** A cell's visibility changed: when it is the last one, the next page is asked for. */
   onCellVisible: (index: number) => void;
   /**
@@ -95,13 +102,14 @@ export function joinPage<T>(
   held: readonly T[],
   page: readonly T[],
   place: 'append' | 'prepend' = 'append',
-  rowKey?: (row: T) => string | number,
+  rowKey?: (row: T) => string | number | undefined,
 ): readonly T[] {
   const joined = place === 'prepend' ? [...page, ...held] : [...held, ...page];
   if (!rowKey) return joined;
   const seen = new Set<string | number>();
   return joined.filter((row) => {
     const key = rowKey(row);
+    if (key === undefined) return true;
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
@@ -160,8 +168,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return;
       }
       const skip = isFirst ? 0 : skipOf ? skipOf(state.current.rows) : state.current.skip;
+      // Every first page opens paging again, whatever ended it before.
       commit(
-        isFirst ? { skip, isApiCalling: true, isLoading: true } : { isApiCalling: true, isLoadMore: true },
+        isFirst
+          ? { skip, isApiCalling: true, isLoading: true, noMoreData: false }
+          : { isApiCalling: true, isLoadMore: true },
       );
       let outcome: PageOutcome<T>;
       try {
@@ -178,7 +189,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return;
       }
       const { placePage, rowKey, onPage } = latest.current;
-      const rows = joinPage(state.current.rows, outcome.rows, placePage, rowKey);
+      // A first page replaces the rows (after `refresh` there are none; after `reload` the old ones).
+      const rows = joinPage(isFirst ? [] : state.current.rows, outcome.rows, placePage, rowKey);
       commit({ ...settled, rows, skip: skipOf ? skipOf(rows) : skip + PAGE_SIZE });
       onPage?.(outcome.rows, isFirst);
     },
@@ -189,6 +201,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     generation.current += 1;
     claimed.current = false;
     commit({ ...initial });
+    void load(true);
+  }, [commit, load]);
+
+  const reload = useCallback(() => {
+    generation.current += 1;
+    claimed.current = false;
+    // Rows and offset stay as they are until the first page is actually sent (not when offline).
+    commit({ isApiCalling: false, isLoading: false, isLoadMore: false });
     void load(true);
   }, [commit, load]);
 
@@ -232,5 +252,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   }, [enabled, refresh]);
 
-  return { ...view, refresh, onCellVisible, loadNext, onViewableItemsChanged, updateRows };
+  return { ...view, refresh, reload, onCellVisible, loadNext, onViewableItemsChanged, updateRows };
 }

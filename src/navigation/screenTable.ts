@@ -25,13 +25,16 @@ import { SignupScreen } from '@/screens/login/SignupScreen';
 import { UnVerifiedUserScreen } from '@/screens/login/UnVerifiedUserScreen';
 import { ChatDetailScreen } from '@/screens/message/ChatDetailScreen';
 import { MessageScreen } from '@/screens/message/MessageScreen';
+import { AddMoneyWalletWebView } from '@/screens/profile/AddMoneyWalletWebView';
 import { ChangePasswordScreen } from '@/screens/profile/ChangePasswordScreen';
 import { ConfirmDeliveriesScreen } from '@/screens/profile/ConfirmDeliveriesScreen';
 import { ConfirmPickupScreen } from '@/screens/profile/ConfirmPickupScreen';
 import { DeliverItemDetailsScreen } from '@/screens/profile/DeliverItemDetailsScreen';
 import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
 import { PickupItemDetailsScreen } from '@/screens/profile/PickupItemDetailsScreen';
+import { PickupSummaryScreen } from '@/screens/profile/PickupSummaryScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { RetriveMoneyWebView } from '@/screens/profile/RetriveMoneyWebView';
 import { ReviewRatingScreen } from '@/screens/profile/ReviewRatingScreen';
 import { SettingScreen } from '@/screens/profile/SettingScreen';
 import { ViewProfileScreen } from '@/screens/profile/ViewProfileScreen';
@@ -78,10 +81,14 @@ export const screenTable: Record<RouteName, ComponentType<never>> = {
   '/add-product-screen': AddProductScreen,
   '/confirm-deliver-screen': ConfirmDeliveriesScreen,
   PickupItemDetailsScreen: PickupItemDetailsScreen,
+  DeliverItemDetailsScreen: DeliverItemDetailsScreen,
+  PickupSummaryScreen: PickupSummaryScreen,
   EditProductScreen: EditProductScreen,
   CardPaymentWebview: CardPaymentWebview,
   ProductDetailImageScreen: ProductDetailImageScreen,
   CategorySelectionScreen: CategorySelectionScreen,
   PolicyScreen: PolicyScreen,
+  AddMoneyWalletWebView: AddMoneyWalletWebView,
+  RetriveMoneyWebView: RetriveMoneyWebView,
   AddProductScreenSubCategory: AddProductScreenSubCategory,
 };

@@ -17,6 +17,7 @@ import { AddProductResponse } from '@/response/AddProductResponse';
 import { AddReviewResponse } from '@/response/AddReviewResponse';
 import { CategoryResponse } from '@/response/CategoryResponse';
 import { ChatIdResponse } from '@/response/ChatIdResponse';
+import { HostedPageTicketResponse } from '@/response/HostedPageTicketResponse';
 import { ChatResponse } from '@/response/ChatResponse';
 import { ChatUserListResponse } from '@/response/ChatUserListResponse';
 import { CheckUserResponse } from '@/response/CheckUserResponse';
@@ -54,6 +55,7 @@ const ENVELOPES: Record<string, Envelope> = {
   AddReviewResponse,
   CategoryResponse,
   ChatIdResponse,
+  HostedPageTicketResponse,
   ChatResponse,
   ChatUserListResponse,
   CheckUserResponse,

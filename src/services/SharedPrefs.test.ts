@@ -111,6 +111,49 @@ describe('SharedPrefs', () => {
     expect(text).toContain('"rating":4.0');
   });
 
+  it("keeps on the device none of the user record's credentials, and every field a screen reads", async () => {
+    const prefs = await freshStore();
+    const user = {
+      id: 7,
+      name: 'Ana',
+      email: 'ana@example.com',
+      provider_name: 'google',
+      provider_id: 'ya29.provider-access',
+      devicetoken: 'push-token',
+      stripe_kyc_id: 'vs_1',
+      is_mobile_verified: 1,
+      latitude: '40.4',
+      bank_account: {
+        id: 3,
+        account_holder_name: 'Ana',
+        iban_number: 'ES9121000418450200051332',
+        bic_number: 'CAIXESBBXXX',
+      },
+    };
+    prefs.setUserText(JSON.stringify(user));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const onDisk = JSON.parse((await AsyncStorage.getItem(PrefKeys.user)) ?? 'null');
+    expect(onDisk).toEqual({
+      id: 7,
+      name: 'Ana',
+      email: 'ana@example.com',
+      provider_name: 'google',
+      stripe_kyc_id: 'vs_1',
+      is_mobile_verified: 1,
+      latitude: '40.4',
+      bank_account: { id: 3, account_holder_name: 'Ana' },
+    });
+  });
+
+  it('writes no user record to the device when its text is not a JSON object', async () => {
+    const prefs = await freshStore();
+    prefs.setUserText('{"id":1}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    prefs.setUserText('{"id":7,"token":"secret-token"');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await AsyncStorage.getItem(PrefKeys.user)).toBeNull();
+  });
+
   it('empties memory at once on removeAllData, even when not awaited', async () => {
     const prefs = await freshStore();
     prefs.setAPNSTokenData('tok-3');
@@ -143,5 +186,40 @@ describe('SharedPrefs', () => {
     expect(prefs.getDeviceToken).toBe('');
     setPushToken('push-123');
     expect(prefs.getDeviceToken).toBe('push-123');
+  });
+});
+
+describe('a token left in secure storage by an earlier installation', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['first run: nothing stored, no marker', {}, ''],
+    ['marked as run before', { installed_marker: '1' }, 'old-token'],
+    ['an earlier version wrote entries but no marker', { user_object: '{"id":7}' }, 'old-token'],
+  ])('%s', async (_case, stored, token) => {
+    secureItems.set(PrefKeys.apiToken, 'old-token');
+    await AsyncStorage.multiSet(Object.entries(stored));
+    const prefs = await freshStore();
+    expect(prefs.getAPNSToken).toBe(token);
+    expect(secureItems.get(PrefKeys.apiToken)).toBe(token === '' ? undefined : token);
+    // From now on this installation is marked: a token signed in later survives a restart.
+    prefs.setAPNSTokenData('new-token');
+    expect((await restart()).getAPNSToken).toBe('new-token');
+  });
+
+  it('keeps a sign-in made after a sign-out across a restart', async () => {
+    const prefs = await freshStore();
+    prefs.setAPNSTokenData('first');
+    await prefs.removeAllData();
+    prefs.setAPNSTokenData('second');
+    expect((await restart()).getAPNSToken).toBe('second');
+  });
+
+  it('starts without the token, and tries again next time, when it cannot be removed', async () => {
+    secureItems.set(PrefKeys.apiToken, 'old-token');
+    const remove = jest.spyOn(secureStore, 'deleteItem').mockRejectedValueOnce(new Error('locked'));
+    expect((await freshStore()).getAPNSToken).toBe('');
+    expect(secureItems.get(PrefKeys.apiToken)).toBe('old-token');
+    expect((await restart()).getAPNSToken).toBe('');
+    expect(secureItems.has(PrefKeys.apiToken)).toBe(false);
+    remove.mockRestore();
   });
 });

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
 
-import { isJsonObject, type JsonObject } from '@/json/JsonValue';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/json/JsonValue';
 import { parseJson } from '@/json/parseJson';
 import { stringifyJson } from '@/json/stringifyJson';
 import { FilterModel } from '@/model/FilterModel';
 import { UserModel } from '@/model/UserModel';
 import { secureStore } from '@/platform/secureStore';
 import { devLog } from '@/utils/log';
+import { isSecretKey } from '@/utils/maskSecrets';
 
 import { getPushToken } from './pushToken';
 
@@ -28,9 +28,8 @@ type StoredValue = string | number | string[];
 const LIST_KEYS = new Set<string>([PrefKeys.location]);
 const INT_KEYS = new Set<string>([PrefKeys.tabsValue]);
 const ALL_KEYS = Object.values(PrefKeys);
-
-/** Fields of the user record that never reach the device's key-value store in the clear. */
-const UNSTORED_USER_FIELDS = ['token', 'otp'];
+/** Written on the first run where secure storage exists; see `keepsSecureToken`. */
+const INSTALLED_MARKER = 'installed_marker';
 
 interface OpenedStore {
   memory: Map<string, StoredValue>;
@@ -57,18 +56,31 @@ function encodeStored(value: StoredValue): string {
 }
 
 /**
- * The user record's JSON text without the fields that must not be written to disk. Numbers keep
- * their written form (a real stays a real).
+ * A copy of a stored record without its credentials, at any depth: the API token (kept in its own
+ * entry), the one-time code, the sign-in provider's id and credentials, the bank account's numbers.
+ * No reader of the stored user uses any of them.
  */
-function userTextForDisk(text: string): string {
+function withoutSecrets(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (!isJsonObject(value)) return value;
+  const copy: JsonObject = {};
+  for (const [key, inner] of Object.entries(value)) {
+    if (!isSecretKey(key)) copy[key] = withoutSecrets(inner);
+  }
+  return copy;
+}
+
+/**
+ * The user record's JSON text as the device keeps it: without its credentials, numbers in their
+ * written form (a real stays a real). Undefined when the text is not a JSON object: then nothing is
+ * written, rather than a text that might carry them.
+ */
+export function userTextForDisk(text: string): string | undefined {
   try {
-    const record = parseLossless(text);
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) return text;
-    const copy = { ...(record as Record<string, unknown>) };
-    for (const field of UNSTORED_USER_FIELDS) delete copy[field];
-    return stringifyLossless(copy) ?? text;
+    const record = parseJson(text);
+    return isJsonObject(record) ? stringifyJson(withoutSecrets(record)) : undefined;
   } catch {
-    return text;
+    return undefined;
   }
 }
 
@@ -100,17 +112,43 @@ export class SharedPrefs {
 
   private static async open(): Promise<OpenedStore> {
     const memory = new Map<string, StoredValue>();
-    const entries = await AsyncStorage.multiGet(ALL_KEYS);
+    const entries = await AsyncStorage.multiGet([...ALL_KEYS, INSTALLED_MARKER]);
+    let marked = false;
     for (const [key, raw] of entries) {
       if (raw === null) continue;
+      if (key === INSTALLED_MARKER) {
+        marked = true;
+        continue;
+      }
       const value = decodeStored(key, raw);
       if (value !== undefined) memory.set(key, value);
     }
-    if (secureStore.available) {
+    if (secureStore.available && (await SharedPrefs.keepsSecureToken(marked, memory.size > 0))) {
       const token = await secureStore.getItem(PrefKeys.apiToken);
       if (typeof token === 'string') memory.set(PrefKeys.apiToken, token);
     }
     return { memory };
+  }
+
+  /**
+   * Whether the token in secure storage belongs to this installation. The key-value store goes with
+   * the app while the iOS Keychain survives an uninstall, so a first run (no marker, nothing stored)
+   * finds an earlier installation's token: it is removed. A store that holds entries but no marker
+   * was written by an earlier version of this app, which keeps its session.
+   */
+  private static async keepsSecureToken(marked: boolean, storesEntries: boolean): Promise<boolean> {
+    if (marked) return true;
+    if (!storesEntries) {
+      try {
+        await secureStore.deleteItem(PrefKeys.apiToken);
+      } catch (error) {
+        // Unmarked, the next start tries again; this one starts without a session.
+        devLog('SharedPrefs could not remove an earlier installation token', String(error));
+        return false;
+      }
+    }
+    persist(AsyncStorage.setItem(INSTALLED_MARKER, '1'), INSTALLED_MARKER);
+    return storesEntries;
   }
 
   /** Forgets the opened store; only tests need this, to simulate a fresh start. */
@@ -137,6 +175,11 @@ export class SharedPrefs {
       return;
     }
     const onDisk = key === PrefKeys.user ? userTextForDisk(String(value)) : encodeStored(value);
+    if (onDisk === undefined) {
+      devLog('SharedPrefs: the user record is not JSON; the device keeps none');
+      persist(AsyncStorage.removeItem(key), key);
+      return;
+    }
     persist(AsyncStorage.setItem(key, onDisk), key);
   }
 
@@ -190,8 +233,8 @@ export class SharedPrefs {
   }
 
   /**
-   * The signed-in user's record as JSON text. On the device it is stored without its token and
-   * one-time code; the token is put back from the token entry when read.
+   * The signed-in user's record as JSON text. On the device it is stored without its credentials
+   * (see `userTextForDisk`); the token is put back from the token entry when read.
    */
   setUserText(json: string): void {
     this.write(PrefKeys.user, json);
@@ -229,10 +272,15 @@ export class SharedPrefs {
 
   async removeAllData(): Promise<boolean> {
     this.memory.clear();
-    const cleared = AsyncStorage.clear().then(
-      () => true,
-      () => false,
-    );
+    const cleared = AsyncStorage.clear()
+      .then(
+        // The installation is still the same one after a sign-out.
+        () => (secureStore.available ? AsyncStorage.setItem(INSTALLED_MARKER, '1') : undefined),
+      )
+      .then(
+        () => true,
+        () => false,
+      );
     const secureCleared = secureStore.available
       ? secureStore.deleteItem(PrefKeys.apiToken).then(
           () => true,

@@ -1,6 +1,6 @@
-import type { JsonValue } from '@/json/JsonValue';
-import { parseJson } from '@/json/parseJson';
-import { stringifyJson } from '@/json/stringifyJson';
+import type * as ApiManagerModule from '@/services/ApiManager';
+
+import { StandInTransport } from './standInTransport';
 
 /** One request the screens sent: the endpoint after /api/v1/ and the body as JSON text. */
 export interface SentRequest {
@@ -8,46 +8,64 @@ export interface SentRequest {
   body: Record<string, unknown>;
   /** The body exactly as it goes on the wire, with number kinds kept. */
   text: string;
+  /** A multipart request's file parts in order: part name, file address and the name sent. */
+  files?: { name: string; uri: string; fileName: string }[];
 }
 
-/** An answer as plain data; it is written and read back as the real client would receive it. */
+/** An answer as plain data (a `JsonReal` stays a real); it always comes with status 200. */
 type Answer = unknown;
 
+/** No session: screen tests of this kind need no token, and a 401 ends nothing. */
+const noSession: ApiManagerModule.SessionStore = { getAPNSToken: '', removeAllData: async () => true };
+
 /**
- * A stand-in for the REST client in component tests: it records what was sent and answers from a
- * per-endpoint script. Used as the mock of '@/services/ApiManager'.
+ * The REST client module for component tests that script answers by a function of endpoint and body:
+ * the real `ApiManager` over a `StandInTransport`, with the connection the test sets. Used as the
+ * mock of '@/services/ApiManager'.
  */
 export function createApiStandIn() {
+  const actual = jest.requireActual<typeof ApiManagerModule>('@/services/ApiManager');
+  const transport = new StandInTransport();
   const standIn = {
     online: true,
-    sent: [] as SentRequest[],
-    answer: (_endpoint: string, _body: Record<string, unknown>): Answer => ({ code: 200, data: [] }),
+    transport,
+    answer: (_endpoint: string, _body: Record<string, unknown>): Answer | Promise<Answer> => ({
+      code: 200,
+      data: [],
+    }),
+    /** What was sent, oldest first. */
+    get sent(): SentRequest[] {
+      return transport.received.map((request) => ({
+        endpoint: request.endpoint,
+        body: request.body as Record<string, unknown>,
+        text: request.text ?? JSON.stringify(request.body),
+        ...(request.files ? { files: request.files } : {}),
+      }));
+    },
     reset() {
       standIn.online = true;
-      standIn.sent = [];
+      transport.reset();
       standIn.answer = () => ({ code: 200, data: [] });
     },
     sentTo(endpoint: string): SentRequest[] {
       return standIn.sent.filter((request) => request.endpoint === endpoint);
     },
   };
+  transport.otherwise(async (endpoint, body) => ({
+    json: await standIn.answer(endpoint, body as Record<string, unknown>),
+  }));
 
-  class ApiManager {
-    static checkInternet(): Promise<boolean> {
-      return Promise.resolve(standIn.online);
+  class ApiManager extends actual.ApiManager {
+    constructor(deps: Partial<ApiManagerModule.ApiManagerDeps> = {}) {
+      super({ transport, session: () => noSession, resetToLogin: () => undefined, ...deps });
     }
 
-    async postCall(url: string, body: Record<string, JsonValue | undefined>): Promise<JsonValue> {
-      const endpoint = url.slice(url.indexOf('/api/v1/') + '/api/v1/'.length);
-      const text = stringifyJson(body);
-      const plain = JSON.parse(text) as Record<string, unknown>;
-      standIn.sent.push({ endpoint, body: plain, text });
-      // Answers go through the same reader as real ones, so integers and reals stay apart.
-      return parseJson(stringifyJson(await standIn.answer(endpoint, plain)));
+    static override checkInternet(): Promise<boolean> {
+      return Promise.resolve(standIn.online);
     }
   }
 
-  return { ApiManager, standIn };
+  return { ...actual, ApiManager, standIn };
 }
 
 /** A page of `count` catalogue items with ids from `firstId`, named "Item <id>". */

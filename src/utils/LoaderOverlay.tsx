@@ -5,6 +5,9 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { AppColors } from './AppColors';
 import { showLoaderForOverlay } from './showLoaderForOverlay';
 
+/** What the back button, the back swipe, the browser's Back and the app's own pop dispatch. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
 interface LoaderOverlayProps {
   visible: boolean;
   children: ReactNode;
@@ -13,7 +16,7 @@ interface LoaderOverlayProps {
 /**
  * Wraps a screen's whole layout. While visible, an opaque layer with the spinner covers the screen
  * at once (no transition); taps do not reach the screen, and the back action (hardware button, swipe
- * or the browser's Back) is swallowed.
+ * or the browser's Back) is swallowed. Other removals (a reset of the whole stack) go ahead.
  */
 export function LoaderOverlay({ visible, children }: LoaderOverlayProps) {
   const navigation = useContext(NavigationContext);
@@ -21,7 +24,10 @@ export function LoaderOverlay({ visible, children }: LoaderOverlayProps) {
   useEffect(() => {
     if (!visible) return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-    const removal = navigation?.addListener('beforeRemove', (event) => event.preventDefault());
+    const removal = navigation?.addListener('beforeRemove', (event) => {
+      // Only going back is held: a reset (the sign-in screen after a 401) still replaces the screen.
+      if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+    });
     navigation?.setOptions({ gestureEnabled: false });
     return () => {
       back.remove();

@@ -67,6 +67,10 @@ describe('maskSecrets', () => {
       '{"provider_token":"eyJ","provider_code":"c-1","bank-account-no":"77"}',
       '{"provider_token":"***","provider_code":"***","bank-account-no":"***"}',
     ],
+    [
+      '{"code":200,"data":{"ticket":"9f3a"}} /stripe/payment-form?user_id=1&ticket=9f3a',
+      '{"code":200,"data":{"ticket":"***"}} /stripe/payment-form?user_id=1&ticket=***',
+    ],
     ['no secrets here: token bucket, password policy', 'no secrets here: token bucket, password policy'],
     [
       '{"code":200,"country_code":"+34","account":"x","discount":5}',

@@ -18,6 +18,7 @@ const SECRET_WORDS = new Set([
   'swift',
   'cvc',
   'cvv',
+  'ticket',
 ]);
 
 /** Endings of a key written as one word ("devicetoken", "apnstoken", "cpassword"). */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
@@ -9,11 +10,22 @@ interface ViewProfileItemViewWidgetProps {
   /** SVG asset of the leading circle; the empty text for none. */
   icon: string;
   title: string;
+  /** Drawn at the end of the title (an unread badge). */
+  badge?: ReactNode;
+  /** A raster icon drawn in this colour. */
+  iconTint?: string;
   testID?: string;
 }
 
-/** One link row of the public profile. */
-export function ViewProfileItemViewWidget({ onTap, icon, title, testID }: ViewProfileItemViewWidgetProps) {
+/** One link row of the public profile and the profile tab. */
+export function ViewProfileItemViewWidget({
+  onTap,
+  icon,
+  title,
+  badge,
+  iconTint,
+  testID,
+}: ViewProfileItemViewWidgetProps) {
   return (
     <Pressable
       onPress={onTap}
@@ -24,10 +36,13 @@ export function ViewProfileItemViewWidget({ onTap, icon, title, testID }: ViewPr
     >
       {icon !== '' ? (
         <View style={styles.leading} testID="profile-row-leading">
-          <AssetImage path={icon} width={20} height={20} />
+          <AssetImage path={icon} width={20} height={20} tintColor={iconTint} />
         </View>
       ) : null}
-      <Text style={[TextStyleManager.smallTextStyle14(), styles.title]}>{title}</Text>
+      <View style={styles.texts}>
+        <Text style={[TextStyleManager.smallTextStyle14(), styles.title]}>{title}</Text>
+        {badge}
+      </View>
       <AssetImage path="assets/images/arrow_right.svg" width={20} height={20} />
     </Pressable>
   );
@@ -44,5 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  title: { flex: 1, marginRight: 16 },
+  texts: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  title: { flexShrink: 1 },
 });

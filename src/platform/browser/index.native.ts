@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { devLog } from '@/utils/log';
 
+import { originForLog, outsideAddress } from './outsideAddress';
 import type { BrowserLauncher } from './types';
 
 // The system browser, not an in-app view: the app goes to the background while the page is open,
@@ -9,10 +10,15 @@ import type { BrowserLauncher } from './types';
 export const browserLauncher = {
   openUrl: async (url: string) => {
     try {
-      await Linking.openURL(new URL(url).toString());
+      const address = outsideAddress(url);
+      if (address === undefined) {
+        devLog('browser launcher refused', originForLog(url));
+        return false;
+      }
+      await Linking.openURL(address);
       return true;
     } catch (error) {
-      devLog('browser launcher failed', String(error));
+      devLog('browser launcher failed', originForLog(url), error instanceof Error ? error.name : 'error');
       return false;
     }
   },

@@ -1,5 +1,6 @@
 import { devLog } from '@/utils/log';
 
+import { originForLog, outsideAddress } from './outsideAddress';
 import type { BrowserLauncher } from './types';
 
 // A new tab rather than a popup window: leaving the tab hides the app's page and coming back shows
@@ -7,7 +8,11 @@ import type { BrowserLauncher } from './types';
 export const webBrowserLauncher = {
   openUrl: async (url: string) => {
     try {
-      const address = new URL(url).toString();
+      const address = outsideAddress(url);
+      if (address === undefined) {
+        devLog('browser launcher refused', originForLog(url));
+        return false;
+      }
       if (typeof window === 'undefined' || typeof window.open !== 'function') return false;
       const opened = window.open(address, '_blank');
       if (!opened) return false;
@@ -15,7 +20,7 @@ export const webBrowserLauncher = {
       opened.opener = null;
       return true;
     } catch (error) {
-      devLog('browser launcher failed', String(error));
+      devLog('browser launcher failed', originForLog(url), error instanceof Error ? error.name : 'error');
       return false;
     }
   },

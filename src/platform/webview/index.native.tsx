@@ -1,11 +1,11 @@
-import { useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { devLog } from '@/utils/log';
 
-import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
+import type { CanSendHeaders, EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
 
 /** Only web pages load; frames of a page may also start blank. Nothing is handed to other apps. */
 function mayLoad(url: string, isTopFrame: boolean): boolean {
@@ -17,10 +17,14 @@ function mayLoad(url: string, isTopFrame: boolean): boolean {
 function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const ref = useRef<WebView>(null);
   const { onNavigation, scriptAfterLoad, onLoadStarted, onLoadFinished } = props;
+  // The headers go with the first load only: a later render must not load the page again.
+  const [firstHeaders] = useState(props.headers);
+  const source = useMemo(() => ({ uri: props.url, headers: firstHeaders }), [props.url, firstHeaders]);
   return (
     <WebView
       ref={ref}
-      source={{ uri: props.url }}
+      source={source}
+      userAgent={props.userAgent}
       javaScriptEnabled
       // Every address reaches the check below: one outside this list would be handed to the system.
       originWhitelist={['*']}
@@ -50,5 +54,7 @@ function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
 }
 
 export const EmbeddedWebView = NativeEmbeddedWebView satisfies EmbeddedWebViewComponent;
+
+export const canSendHeaders = true satisfies CanSendHeaders;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { devLog } from '@/utils/log';
 
-import type { EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
+import type { CanSendHeaders, EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
 
 /**
  * What a hosted page may do in the frame: run scripts, send forms, open popups and stay on its
@@ -79,5 +79,8 @@ function IframeEmbeddedWebView(props: EmbeddedWebViewProps) {
 }
 
 export const EmbeddedWebView = IframeEmbeddedWebView satisfies EmbeddedWebViewComponent;
+
+/** A frame loads its address without headers of the app's choosing. */
+export const canSendHeaders = false satisfies CanSendHeaders;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

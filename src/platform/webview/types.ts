@@ -16,6 +16,13 @@ export interface EmbeddedWebViewProps {
   onLoadStarted?: () => void;
   /** A page has finished loading, or failed to. */
   onLoadFinished?: () => void;
+  /**
+   * Headers sent with the first load only (a bearer token for a page opened for the session).
+   * Only where `canSendHeaders` holds; the web frame cannot send any.
+   */
+  headers?: Readonly<Record<string, string>>;
+  /** The user agent the pages see, where the platform lets it be set (not on the web). */
+  userAgent?: string;
   /** A script run in each page once it has finished loading. */
   scriptAfterLoad?: string;
   backgroundColor: string;
@@ -24,3 +31,6 @@ export interface EmbeddedWebViewProps {
 
 /** An embedded web view with JavaScript that reports the addresses it loads. */
 export type EmbeddedWebViewComponent = ComponentType<EmbeddedWebViewProps>;
+
+/** Whether the view can send headers with its first load (`headers`); each variant exports one. */
+export type CanSendHeaders = boolean;

@@ -15,8 +15,10 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 
-const phone = jest.requireActual<typeof import('./index')>('./index.native.tsx').EmbeddedWebView;
-const browser = jest.requireActual<typeof import('./index')>('./index.tsx').EmbeddedWebView;
+const phoneModule = jest.requireActual<typeof import('./index')>('./index.native.tsx');
+const browserModule = jest.requireActual<typeof import('./index')>('./index.tsx');
+const phone = phoneModule.EmbeddedWebView;
+const browser = browserModule.EmbeddedWebView;
 
 const PAGE = 'https://backend.example/stripe/check-out-session?amount=10';
 const NEXT = 'https://backend.example/pre-payment-success?transaction_id=T';
@@ -188,6 +190,34 @@ describe('embedded web view on a phone', () => {
     expect(seen).toEqual([]);
     expect(ask({ url: NEXT, isTopFrame: true })).toBe(true);
     expect(seen).toEqual([NEXT]);
+  });
+});
+
+describe('headers and user agent', () => {
+  const HEADERS = { Authorization: 'Bearer tok' };
+  const UA = 'Mozilla/5.0 (iPhone)';
+
+  it('a phone sends the headers with the first load only, and sets the user agent', () => {
+    const Phone = phone;
+    const props = { onNavigation: () => {}, backgroundColor: '#FFFFFF', userAgent: UA };
+    const view = render(<Phone url={PAGE} headers={HEADERS} {...props} testID="web-view" />);
+    const first = screen.getByTestId('web-view').props;
+    expect(first.source).toEqual({ uri: PAGE, headers: HEADERS });
+    expect(first.userAgent).toBe(UA);
+    // A render with other headers neither loads the page again nor changes what was sent.
+    view.rerender(
+      <Phone url={PAGE} headers={{ Authorization: 'Bearer other' }} {...props} testID="web-view" />,
+    );
+    expect(screen.getByTestId('web-view').props.source).toBe(first.source);
+    expect(phoneModule.canSendHeaders).toBe(true);
+  });
+
+  it('a browser frame cannot send headers, and says so', () => {
+    const Browser = browser;
+    render(<Browser url={PAGE} headers={HEADERS} userAgent={UA} backgroundColor="#FFFFFF" />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props.src).toBe(PAGE);
+    expect(browserModule.canSendHeaders).toBe(false);
   });
 });
 

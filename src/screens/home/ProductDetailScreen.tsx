@@ -1,11 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { formatReal } from '@/json/formatReal';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
 import { push, resetTo } from '@/navigation/navigation';
+import { browserLauncher } from '@/platform/browser';
 import { crashReporter } from '@/platform/crash';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
 import { ChatIdResponse } from '@/response/ChatIdResponse';
@@ -131,10 +132,14 @@ export function ProductDetailScreen({ route }: Props) {
       return;
     }
     if (chatId.current === undefined) return;
-    push('/chat-detail', { chatId: chatId.current, receiverId: owner?.id, name: owner?.name ?? '' });
+    push('/chat-detail', { chatId: chatId.current, receiverId: owner?.id, receiverName: owner?.name ?? '' });
   };
 
+  // A second tap while the gate is still asking would push a second screen.
+  const reserving = useRef(false);
   const reserve = async () => {
+    if (reserving.current) return;
+    reserving.current = true;
     const prefs = new SharedPrefs();
     let step: GateStep;
     try {
@@ -147,6 +152,8 @@ export function ProductDetailScreen({ route }: Props) {
     } catch (error) {
       crashReporter.recordError(error, 'verification gate');
       return;
+    } finally {
+      reserving.current = false;
     }
     switch (step) {
       case 'login':
@@ -184,7 +191,9 @@ export function ProductDetailScreen({ route }: Props) {
 
   const openMap = () => {
     const url = MapUrls.search(product?.latitude, product?.longitude);
-    Linking.openURL(url).catch((error: unknown) => devLog('The map cannot be opened', String(error)));
+    void browserLauncher.openUrl(url).then((opened) => {
+      if (!opened) Toast.showMessageError(l10n.text(CommonTexts.somethingWentWrong));
+    });
   };
 
   const margin = SizeManager.width(16);

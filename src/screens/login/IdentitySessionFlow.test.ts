@@ -140,11 +140,11 @@ describe('starting a session', () => {
     expect(standIn.paths()).toEqual(['add-selfie-verification-session']);
   });
 
-  it('a page the platform cannot open leaves the session pending, so the return still checks it', async () => {
+  it('a page that is refused or cannot be opened shows the failure and leaves the session pending, so the return still checks it', async () => {
     const standIn = aStandIn({ get: [status('processing')] });
     const { flow, seen } = await startedFlow(standIn, aScreen({ launches: false }));
     expect(flow.pendingSessionId).toBe('vs_new');
-    expect(seen.toasts).toEqual([]);
+    expect(seen.toasts).toEqual(['Algo salió mal']);
     await flow.getSessionApi();
     expect(standIn.paths()).toContain('get-selfie-verification-session');
   });

@@ -122,7 +122,9 @@ export class IdentitySessionFlow {
 
   private async launchUrl(url: string): Promise<void> {
     // On failure the pending id stays: the next return to the foreground still checks it.
-    if (!(await this.view.launch(url))) devLog(`Could not launch ${originOf(url)}/…`);
+    if (await this.view.launch(url)) return;
+    devLog(`Could not launch ${originOf(url)}/…`);
+    if (this.view.isShown()) this.view.toastError(currentL10n().text(CommonTexts.somethingWentWrong));
   }
 
   /** Reads the pending session's status; run on every return to the foreground. */

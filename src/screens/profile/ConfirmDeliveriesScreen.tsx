@@ -1,3 +1,7 @@
-import { placeholderScreen } from '@/screens/placeholderScreen';
+import { reservationLists } from './reservationLists';
+import { ReservationListScreen } from './ReservationListScreen';
 
-export const ConfirmDeliveriesScreen = placeholderScreen('ConfirmDeliveriesScreen');
+/** The reservations of the signed-in user's own listings. */
+export function ConfirmDeliveriesScreen() {
+  return <ReservationListScreen config={reservationLists.seller} />;
+}

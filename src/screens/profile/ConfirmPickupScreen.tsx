@@ -1,3 +1,7 @@
-import { placeholderScreen } from '@/screens/placeholderScreen';
+import { reservationLists } from './reservationLists';
+import { ReservationListScreen } from './ReservationListScreen';
 
-export const ConfirmPickupScreen = placeholderScreen('ConfirmPickupScreen');
+/** The reservations the signed-in user rents. */
+export function ConfirmPickupScreen() {
+  return <ReservationListScreen config={reservationLists.buyer} />;
+}

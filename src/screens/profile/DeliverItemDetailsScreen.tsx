@@ -1,3 +1,6 @@
-import { placeholderScreen } from '@/screens/placeholderScreen';
+import { HandOverScreen, type HandOverScreenProps } from './HandOverScreen';
 
-export const DeliverItemDetailsScreen = placeholderScreen('DeliverItemDetailsScreen');
+/** The lender's hand-over: delivery, then the confirmed return (or an incident at any step). */
+export function DeliverItemDetailsScreen(props: HandOverScreenProps) {
+  return <HandOverScreen role="seller" {...props} />;
+}

@@ -9,7 +9,7 @@ import { deviceLocation } from '@/platform/location';
 import { runtimePermissions } from '@/platform/permissions';
 import type { RouteName } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
-import { type ReceivedPart, standIn, type StandInAnswer } from '@/testing/standInTransport';
+import { standIn, type StandInAnswer } from '@/testing/standInTransport';
 import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import { Toast } from '@/utils/Toast';
 
@@ -94,11 +94,15 @@ async function pickAddress() {
   await press(SOL.description);
 }
 
-function sentParts(endpoint = 'update-user-info'): ReceivedPart[] {
-  const body = standIn.bodies(endpoint).at(-1) as { parts: ReceivedPart[] };
-  return body.parts;
+function sent(endpoint = 'update-user-info') {
+  const request = standIn.received.filter((r) => r.endpoint === endpoint).at(-1);
+  const files = request?.files ?? [];
+  const fields = Object.entries(request?.body as Record<string, string>).filter(
+    ([name]) => !files.some((file) => file.name === name),
+  );
+  return { fields, files };
 }
-const sentFields = () => Object.fromEntries(sentParts().filter(([, v]) => typeof v === 'string'));
+const sentFields = () => Object.fromEntries(sent().fields);
 const sentHeaders = () => standIn.received.at(-1)?.headers ?? {};
 
 beforeEach(async () => {
@@ -157,7 +161,7 @@ describe('saving', () => {
     await store({ ...LUCIA, name: ' Lucía M. ', city: ' Madrid ' });
     await openEditor();
     await press('Guardar');
-    expect(sentParts()).toEqual([
+    expect(sent().fields).toEqual([
       ['name', 'Lucía M.'],
       ['email', 'lucia@quibbos.test'],
       ['city', 'Madrid'],
@@ -210,7 +214,7 @@ describe('saving', () => {
     await store(LUCIA);
     await openEditor();
     await press('Guardar');
-    expect(sentParts().some(([name]) => name === 'image')).toBe(false);
+    expect(sent().files).toEqual([]);
 
     pickImage.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/1.jpeg', width: 1800, height: 1350 });
     await press('Cambiar foto de perfil');
@@ -224,10 +228,14 @@ describe('saving', () => {
     });
     expect(screen.queryByTestId('image-picker-dialog')).toBeNull();
     await press('Guardar');
-    expect(sentParts().at(-1)).toEqual([
-      'image',
-      { uri: 'file:///cache/ImageManipulator/1.jpeg', fileName: '1.jpeg', type: 'application/octet-stream' },
+    expect(sent().files).toEqual([
+      { name: 'image', uri: 'file:///cache/ImageManipulator/1.jpeg', fileName: '1.jpeg' },
     ]);
+    expect(
+      sent()
+        .fields.map(([name]) => name)
+        .at(-1),
+    ).toBe('country');
   });
 
   it('normal mode: stores the user and opens a tab frame above the editor', async () => {
@@ -316,10 +324,11 @@ describe('deleting the account', () => {
       fireEvent.press(screen.getByTestId('delete-account-confirm'));
       await flush();
     });
-    expect(sentParts('user-delete')).toEqual([]);
+    expect(sent('user-delete')).toEqual({ fields: [], files: [] });
     expect(sentHeaders().Authorization).toBe(`Bearer ${STORED_TOKEN}`);
     expect(stackNames()).toEqual(['/login']);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // Only the first-run marker of the store outlives a clearing.
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key !== 'installed_marker')).toEqual([]);
     expect(success).toHaveBeenCalledWith('Cuenta eliminada');
   });
 

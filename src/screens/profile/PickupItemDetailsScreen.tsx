@@ -1,3 +1,6 @@
-import { placeholderScreen } from '@/screens/placeholderScreen';
+import { HandOverScreen, type HandOverScreenProps } from './HandOverScreen';
 
-export const PickupItemDetailsScreen = placeholderScreen('PickupItemDetailsScreen');
+/** The renter's hand-over: pickup, then return. */
+export function PickupItemDetailsScreen(props: HandOverScreenProps) {
+  return <HandOverScreen role="buyer" {...props} />;
+}

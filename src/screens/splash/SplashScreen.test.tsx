@@ -3,10 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigation';
+import { secureStore } from '@/platform/secureStore';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
-async function startWith(token: string | undefined) {
-  await AsyncStorage.clear();
+async function startWith(token: string | undefined, { keepStorage = false } = {}) {
+  if (!keepStorage) await AsyncStorage.clear();
   if (token !== undefined) await AsyncStorage.setItem('apns_token', token);
   SharedPrefs.resetForTests();
   jest.useFakeTimers();
@@ -27,7 +28,25 @@ jest.mock('@/services/requestTransport', () => ({
   xhrTransport: { send: () => new Promise(() => {}), appendFile: async () => {} },
 }));
 
-afterEach(() => jest.useRealTimers());
+// The phone's secure storage, in memory.
+jest.mock('@/platform/secureStore', () => {
+  const items = new Map<string, string>();
+  return {
+    secureStore: {
+      available: true,
+      items,
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      deleteItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+const secureItems = (secureStore as unknown as { items: Map<string, string> }).items;
+
+afterEach(() => {
+  jest.useRealTimers();
+  secureItems.clear();
+});
 
 describe('splash decision', () => {
   it.each([
@@ -40,6 +59,18 @@ describe('splash decision', () => {
     const state = navigationRef.getRootState();
     expect(state?.routes.map((route) => route.name)).toEqual([routeName]);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    ['a first run', 'IntroScreen', undefined, false],
+    ['a later run', 'TabsScreen', '1', true],
+  ])('on %s a token left in secure storage leads to %s', async (_case, testID, marker, kept) => {
+    secureItems.set('apns_token', 'tok-from-keychain');
+    await AsyncStorage.clear();
+    if (marker) await AsyncStorage.setItem('installed_marker', marker);
+    await startWith(undefined, { keepStorage: true });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(secureItems.has('apns_token')).toBe(kept);
   });
 
   it('stays put for the first second', async () => {

@@ -1,0 +1,300 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { io, type Socket } from 'socket.io-client';
+
+import { seed } from './fixtures/seed';
+import { startServer, type RunningServer } from './server';
+
+const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
+const LUCIA = token(1);
+const JAVIER = token(2);
+const MARTA = token(3);
+const ANDRES = token(4);
+
+let server: RunningServer;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  server = await startServer({ port: 0, test: true, dist });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => send('/__test/reset', { json: {} }));
+
+afterEach(() => {
+  for (const s of sockets.splice(0)) s.disconnect();
+});
+
+interface Upload {
+  json?: unknown;
+  fields?: Record<string, string>;
+  file?: { name: string; bytes: Buffer };
+  token?: string;
+}
+
+// Plain node:http: the test environment replaces the global fetch with the app runtime's.
+function send(p: string, upload: Upload): Promise<{ status: number; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = {};
+    let payload: Buffer;
+    if (upload.fields) {
+      const boundary = 'qbBoundary42';
+      const parts = Object.entries(upload.fields).map(
+        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+      );
+      const chunks: Buffer[] = parts.map((t) => Buffer.from(t));
+      if (upload.file) {
+        chunks.push(
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${upload.file.name}"\r\n` +
+              'Content-Type: application/octet-stream\r\n\r\n',
+          ),
+          upload.file.bytes,
+          Buffer.from('\r\n'),
+        );
+      }
+      chunks.push(Buffer.from(`--${boundary}--\r\n`));
+      payload = Buffer.concat(chunks);
+      headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
+    } else {
+      payload = Buffer.from(JSON.stringify(upload.json ?? {}));
+      headers['Content-Type'] = 'application/json';
+    }
+    if (upload.token) headers.Authorization = `Bearer ${upload.token}`;
+    const isGet = !upload.fields && upload.json === undefined;
+    const req = request(
+      `${server.url}${p}`,
+      { method: isGet ? 'GET' : 'POST', headers: isGet ? {} : headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(isGet ? undefined : payload);
+  });
+}
+
+async function api(endpoint: string, upload: Upload) {
+  const reply = await send(`/api/v1/${endpoint}`, upload);
+  return JSON.parse(reply.body.toString('utf8'));
+}
+
+function connect(authToken: string | undefined): Socket {
+  const socket = io(server.chatUrl, {
+    transports: ['websocket'],
+    reconnection: false,
+    auth: authToken === undefined ? {} : { token: authToken },
+  });
+  sockets.push(socket);
+  return socket;
+}
+
+function connected(socket: Socket): Promise<'connected' | string> {
+  return new Promise((resolve) => {
+    socket.once('connect', () => resolve('connected'));
+    socket.once('connect_error', (error) => resolve(error.message));
+  });
+}
+
+function collect(socket: Socket, event: string): unknown[] {
+  const got: unknown[] = [];
+  socket.on(event, (payload: unknown) => got.push(payload));
+  return got;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
+describe('chat REST endpoints', () => {
+  it('pages the history newest page first, each page oldest first, and marks the chat read', async () => {
+    const before = await api('chats', { json: { limit: '10', skip: '0', is_language: 'es' }, token: LUCIA });
+    expect(before.data[0]).toMatchObject({
+      chat_id: 1,
+      user_id: 3,
+      user_name: 'Marta Núñez',
+      unread_message_count: 2,
+    });
+    const pages = [];
+    for (const skip of ['0', '10', '20', '30']) {
+      const answer = await api('chats/messages', {
+        fields: { skip, limit: '10', chat_id: '1', is_language: 'es' },
+        token: LUCIA,
+      });
+      pages.push(answer.data.map((m: { message_id: number }) => m.message_id));
+    }
+    expect(pages).toEqual([
+      [17, 18, 19, 20, 21, 22, 23, 24, 25, 26],
+      [7, 8, 9, 10, 11, 12, 13, 14, 15, 16],
+      [1, 2, 3, 4, 5, 6],
+      [],
+    ]);
+    const after = await api('chats', { json: { limit: '10', skip: '0', is_language: 'es' }, token: LUCIA });
+    expect(after.data[0].unread_message_count).toBe(0);
+  });
+
+  it('a notifications page marks them read', async () => {
+    const count = () => api('get-unread-notification-count', { json: {}, token: LUCIA });
+    expect((await count()).data).toBe(12);
+    const page = await api('notifications', {
+      json: { limit: '10', skip: '0', is_language: 'es' },
+      token: LUCIA,
+    });
+    expect(page.data).toHaveLength(10);
+    expect((await count()).data).toBe(0);
+  });
+
+  it.each<[string, string, Upload, string]>([
+    [
+      'history of a chat the caller is not in',
+      'chats/messages',
+      { fields: { skip: '0', limit: '10', chat_id: '1' }, token: JAVIER },
+      'No participas en este chat',
+    ],
+    [
+      'a text into a chat the caller is not in',
+      'chats/send-message',
+      { json: { type: 'text', message: 'hola', receiver_id: '3', status: '0', chat_id: '1' }, token: ANDRES },
+      'No participas en este chat',
+    ],
+    [
+      'a text to someone else than the partner',
+      'chats/send-message',
+      { json: { type: 'text', message: 'hola', receiver_id: '4', status: '0', chat_id: '1' }, token: LUCIA },
+      'El destinatario no es parte de este chat',
+    ],
+    [
+      'a blank text',
+      'chats/send-message',
+      { json: { type: 'text', message: '  ', receiver_id: '3', status: '0', chat_id: '1' }, token: LUCIA },
+      'El mensaje es obligatorio',
+    ],
+    [
+      'a file that is not a picture',
+      'chats/send-message',
+      {
+        fields: { type: 'image', receiver_id: '3', status: '0', chat_id: '1' },
+        file: { name: 'notes.txt', bytes: Buffer.from('just text') },
+        token: LUCIA,
+      },
+      'El archivo no es una imagen',
+    ],
+  ])('refuses %s with a message', async (_name, endpoint, upload, msg) => {
+    const answer = await api(endpoint, upload);
+    expect(answer).toMatchObject({ success: false, msg });
+    expect(answer.code).not.toBe(200);
+  });
+
+  it('keeps a picture under a name of its own and serves it', async () => {
+    const answer = await api('chats/send-message', {
+      fields: { type: 'image', receiver_id: '3', status: '0', chat_id: '1', is_language: 'es' },
+      file: { name: '../../etc/passwd.jpg', bytes: JPEG },
+      token: LUCIA,
+    });
+    expect(answer.code).toBe(200);
+    const url = new URL(answer.data.image_url);
+    expect(url.pathname).toMatch(/^\/storage\/chat\/[a-f0-9]{24}\.jpg$/);
+    const served = await send(url.pathname, {});
+    expect([served.status, served.body.toString('hex')]).toEqual([200, JPEG.toString('hex')]);
+  });
+});
+
+describe('chat server', () => {
+  it.each<[string, string | undefined]>([
+    ['no token', undefined],
+    ['an unknown token', 'qbt_nobody_000000'],
+  ])('refuses a handshake with %s', async (_name, authToken) => {
+    expect(await connected(connect(authToken))).toBe('No autorizado');
+  });
+
+  it('relays the stored message to both parties, not the payload, once', async () => {
+    const lucia = connect(LUCIA);
+    const marta = connect(MARTA);
+    await Promise.all([connected(lucia), connected(marta)]);
+    const toLucia = collect(lucia, 'receiveMessage1');
+    const toMarta = collect(marta, 'receiveMessage1');
+    await api('chats/send-message', {
+      json: {
+        type: 'text',
+        message: 'hola de verdad',
+        receiver_id: '3',
+        status: '0',
+        chat_id: '1',
+        is_language: 'es',
+      },
+      token: LUCIA,
+    });
+    const forged = JSON.stringify({
+      message: 'falso',
+      type: 'text',
+      image: '',
+      chat_id: 1,
+      receiver_id: 3,
+      sender_id: 3,
+    });
+    lucia.emit('sendMessage', forged);
+    lucia.emit('sendMessage', forged);
+    await pause(300);
+    for (const got of [toLucia, toMarta]) {
+      expect(got).toHaveLength(1);
+      expect(JSON.parse(got[0] as string)).toMatchObject({
+        message: 'hola de verdad',
+        sender_id: 1,
+        receiver_id: 3,
+        chat_id: 1,
+      });
+    }
+  });
+
+  it('relays nothing for a non-member’s emit, and a forged sender does not release the partner’s messages', async () => {
+    const marta = connect(MARTA);
+    const andres = connect(ANDRES);
+    await Promise.all([connected(marta), connected(andres)]);
+    const toMarta = collect(marta, 'receiveMessage1');
+    const toAndres = collect(andres, 'receiveMessage1');
+    await api('chats/send-message', {
+      json: {
+        type: 'text',
+        message: 'solo de Lucía',
+        receiver_id: '3',
+        status: '0',
+        chat_id: '1',
+        is_language: 'es',
+      },
+      token: LUCIA,
+    });
+    andres.emit(
+      'sendMessage',
+      JSON.stringify({ message: 'x', type: 'text', chat_id: 1, receiver_id: 3, sender_id: 1 }),
+    );
+    marta.emit(
+      'sendMessage',
+      JSON.stringify({ message: 'x', type: 'text', chat_id: 1, receiver_id: 3, sender_id: 1 }),
+    );
+    await pause(300);
+    expect(toMarta).toEqual([]);
+    expect(toAndres).toEqual([]);
+  });
+
+  it('comes back on its port after a restart, the data kept', async () => {
+    await send('/__test/chat/restart', { json: { pauseMs: 200 } });
+    await pause(400);
+    const lucia = connect(LUCIA);
+    expect(await connected(lucia)).toBe('connected');
+    const got = collect(lucia, 'receiveMessage1');
+    await send('/__test/chat/emit', { json: { chatId: 1, payload: 'tal cual' } });
+    await pause(200);
+    expect(got).toEqual(['tal cual']);
+  });
+});

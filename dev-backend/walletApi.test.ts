@@ -1,0 +1,280 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { seed } from './fixtures/seed';
+import { startServer, type RunningServer } from './server';
+import { PAYOUT_PAGE, TICKET_LIFETIME_MS, TOP_UP_PAGE, walletState } from './walletApi';
+
+const LUCIA = seed.users.find((u) => u.id === 1)!; // wallet 150.00, verified
+const MARTA = seed.users.find((u) => u.id === 3)!;
+const SOFIA = seed.users.find((u) => u.id === 5)!; // identity needs more input
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  server = await startServer({ port: 0, test: true, dist });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => send('POST', '/__test/reset'));
+
+interface Reply {
+  status: number;
+  location?: string;
+  text: string;
+}
+
+// Plain node:http: the test environment replaces the global fetch with the app runtime's.
+function send(
+  method: string,
+  url: string,
+  opts: { token?: string; body?: string | Buffer; type?: string } = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = {};
+    if (opts.type) headers['Content-Type'] = opts.type;
+    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    const req = request(`${server.url}${url}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          location: res.headers.location,
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+async function api(endpoint: string, body: unknown, token = LUCIA.token!) {
+  const reply = await send('POST', `/api/v1/${endpoint}`, {
+    token,
+    body: JSON.stringify(body),
+    type: 'application/json',
+  });
+  return JSON.parse(reply.text);
+}
+
+async function ticketFor(page: string, token = LUCIA.token!): Promise<string> {
+  return (await api('hosted-page-ticket', { page }, token)).data.ticket;
+}
+
+const pageUrl = (page: string, userId: number, ticket?: string) =>
+  `${page}?user_id=${userId}&is_language=es${ticket ? `&ticket=${ticket}` : ''}`;
+
+const balanceOf = async (token = LUCIA.token!) => (await api('get-wallet_balance', null, token)).data.balance;
+
+function formToken(html: string): string {
+  return /name="form_token" value="([0-9a-f]+)"/.exec(html)![1];
+}
+
+async function openTopUp(): Promise<string> {
+  const reply = await send('GET', pageUrl(TOP_UP_PAGE, LUCIA.id), { token: LUCIA.token! });
+  expect(reply.status).toBe(200);
+  return formToken(reply.text);
+}
+
+function payTopUp(token: string, amount: string) {
+  return send('POST', TOP_UP_PAGE, {
+    body: new URLSearchParams({ form_token: token, amount }).toString(),
+    type: 'application/x-www-form-urlencoded',
+  });
+}
+
+function payOut(fields: Record<string, string>, withDocument = true) {
+  const boundary = 'qbboundary';
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  if (withDocument) {
+    parts.push(
+      `--${boundary}\r\nContent-Disposition: form-data; name="document"; filename="titularidad.pdf"\r\n` +
+        'Content-Type: application/pdf\r\n\r\n%PDF-1.4 stand-in\r\n',
+    );
+  }
+  return send('POST', PAYOUT_PAGE, {
+    body: `${parts.join('')}--${boundary}--\r\n`,
+    type: `multipart/form-data; boundary=${boundary}`,
+  });
+}
+
+async function openPayout(): Promise<{ token: string; amount: string }> {
+  const reply = await send('GET', pageUrl(PAYOUT_PAGE, LUCIA.id), { token: LUCIA.token! });
+  expect(reply.status).toBe(200);
+  return { token: formToken(reply.text), amount: /name="amount" value="([^"]+)"/.exec(reply.text)![1] };
+}
+
+const MARKERS = /payment-success|payment-failure|payout-success|payout-failure/;
+
+describe('wallet endpoints', () => {
+  it('answers the balance as text and the history newest first, page by page', async () => {
+    expect(await balanceOf()).toBe('150.00');
+    const first = await api('user-wallet-history', { skip: '0', limit: '10', is_language: 'es' });
+    expect(first.data.map((e: { id: number }) => e.id)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
+    expect(first.data[0]).toMatchObject({ amount: '9.95', type: 'debit', sender: { name: LUCIA.name } });
+    const second = await api('user-wallet-history', { skip: '10', limit: '10', is_language: 'es' });
+    expect(second.data.map((e: { id: number }) => e.id)).toEqual([2, 1]);
+    expect((await api('user-wallet-history', { skip: '0', limit: '10' }, MARTA.token!)).data).toEqual([]);
+  });
+
+  it.each([['/stripe/check-out-session'], ['/pages/x'], [undefined]])(
+    'gives no ticket for %s',
+    async (page) => {
+      expect(await api('hosted-page-ticket', { page })).toMatchObject({ code: 422 });
+    },
+  );
+});
+
+describe('hosted wallet pages: who may open them', () => {
+  it('a ticket opens its page once, for its own account', async () => {
+    const ticket = await ticketFor(TOP_UP_PAGE);
+    const first = await send('GET', pageUrl(TOP_UP_PAGE, LUCIA.id, ticket));
+    expect(first.status).toBe(200);
+    expect(first.text).toContain('form_token');
+    const again = await send('GET', pageUrl(TOP_UP_PAGE, LUCIA.id, ticket));
+    expect(again.status).toBe(403);
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    [
+      'an expired ticket',
+      async () => {
+        const ticket = await ticketFor(TOP_UP_PAGE);
+        const state = walletState(server.store);
+        const now = Date.now() + TICKET_LIFETIME_MS + 1;
+        state.now = () => now;
+        return pageUrl(TOP_UP_PAGE, LUCIA.id, ticket);
+      },
+    ],
+    [
+      "Lucía's ticket with Marta's user_id",
+      async () => pageUrl(TOP_UP_PAGE, MARTA.id, await ticketFor(TOP_UP_PAGE)),
+    ],
+    ['a ticket for the other page', async () => pageUrl(TOP_UP_PAGE, LUCIA.id, await ticketFor(PAYOUT_PAGE))],
+    ['a forged ticket', async () => pageUrl(TOP_UP_PAGE, LUCIA.id, 'f'.repeat(48))],
+    ['no ticket and no header', async () => pageUrl(TOP_UP_PAGE, LUCIA.id)],
+  ])('%s gets the refusal page without markers', async (_name, address) => {
+    const reply = await send('GET', await address());
+    expect(reply.status).toBe(403);
+    expect(reply.text).toContain('Acceso denegado');
+    expect(reply.text).not.toMatch(MARKERS);
+    expect(await balanceOf()).toBe('150.00');
+  });
+
+  it('a bearer header opens the page only for the user_id it belongs to', async () => {
+    expect((await send('GET', pageUrl(PAYOUT_PAGE, LUCIA.id), { token: LUCIA.token! })).status).toBe(200);
+    expect((await send('GET', pageUrl(PAYOUT_PAGE, MARTA.id), { token: LUCIA.token! })).status).toBe(403);
+    expect((await send('GET', pageUrl(PAYOUT_PAGE, LUCIA.id), { token: 'qbt_nobody' })).status).toBe(403);
+  });
+
+  it("a form token is used up by its post, and another page's is refused", async () => {
+    const token = await openTopUp();
+    expect((await payTopUp(token, '10')).status).toBe(303);
+    expect((await payTopUp(token, '10')).status).toBe(403);
+    const payout = await openPayout();
+    expect((await payTopUp(payout.token, '10')).status).toBe(403);
+    expect(await balanceOf()).toBe('160.00');
+  });
+});
+
+describe('top-up', () => {
+  it.each([
+    ['10', '160.00', '10.00'],
+    ['0.5', '150.50', '0.50'],
+    ['25.25', '175.25', '25.25'],
+  ])('paying %s credits it and adds an entry', async (amount, balance, entry) => {
+    const reply = await payTopUp(await openTopUp(), amount);
+    expect(reply.location).toBe('/stripe/wallet-payment-success?msg=Saldo%20a%C3%B1adido%20correctamente');
+    expect(await balanceOf()).toBe(balance);
+    const history = await api('user-wallet-history', { skip: '0', limit: '10' });
+    expect(history.data[0]).toMatchObject({ amount: entry, type: 'credit', transfer_type: 'top_up' });
+  });
+
+  it.each([['0'], ['-5'], ['10.123'], ['1e3'], ['diez'], ['']])(
+    'an amount of %j goes to the failure address and moves nothing',
+    async (amount) => {
+      const reply = await payTopUp(await openTopUp(), amount);
+      expect(reply.location).toBe('/stripe/wallet-payment-failure?msg=Importe%20no%20v%C3%A1lido');
+      expect(await balanceOf()).toBe('150.00');
+      expect((await api('user-wallet-history', { skip: '0', limit: '20' })).data).toHaveLength(12);
+    },
+  );
+});
+
+describe('withdrawal', () => {
+  const filled = (token: string, amount: string) => ({
+    form_token: token,
+    amount,
+    holder: 'Lucía Martínez',
+    account: 'ES9121000418450200051332',
+  });
+
+  it('pays out the whole balance with a debit entry', async () => {
+    const { token, amount } = await openPayout();
+    expect(amount).toBe('150.00');
+    const reply = await payOut(filled(token, amount));
+    expect(reply.location).toBe('/stripe/payout-success');
+    expect(await balanceOf()).toBe('0.00');
+    const history = await api('user-wallet-history', { skip: '0', limit: '10' });
+    expect(history.data[0]).toMatchObject({ amount: '150.00', type: 'debit', transfer_type: 'payout' });
+  });
+
+  it.each([
+    ['above the balance', '150.01', 'El importe supera el saldo'],
+    ['not an amount', '1e2', 'Importe no válido'],
+  ])('an amount %s goes to the failure address', async (_name, amount, msg) => {
+    const { token } = await openPayout();
+    const reply = await payOut(filled(token, amount));
+    expect(reply.location).toBe(`/stripe/payout-failure?msg=${encodeURIComponent(msg)}`);
+    expect(await balanceOf()).toBe('150.00');
+  });
+
+  it('shows the form again when a field or the document is missing', async () => {
+    const { token, amount } = await openPayout();
+    const reply = await payOut({ ...filled(token, amount), holder: ' ' });
+    expect(reply.status).toBe(422);
+    expect(reply.text).toContain('Rellena el titular');
+    const again = await payOut(filled(formToken(reply.text), amount), false);
+    expect(again.status).toBe(422);
+    expect(await balanceOf()).toBe('150.00');
+  });
+
+  it('an unverified caller always ends on the failure address with a message', async () => {
+    const opened = await send('GET', pageUrl(PAYOUT_PAGE, SOFIA.id), { token: SOFIA.token! });
+    expect(opened.location).toBe(
+      `/stripe/payout-failure?msg=${encodeURIComponent('Verifica tu identidad antes de retirar dinero')}`,
+    );
+    // A verification that lapses between the form and the post.
+    const { token, amount } = await openPayout();
+    server.store.identitySession('vs_seed_lucia')!.status = 'requires_input';
+    const reply = await payOut(filled(token, amount));
+    expect(reply.location).toMatch(/^\/stripe\/payout-failure\?msg=Verifica/);
+    expect(await balanceOf()).toBe('150.00');
+  });
+
+  it('serves a small page at each marker address, and the test-mode failure link', async () => {
+    for (const p of [
+      'wallet-payment-success',
+      'wallet-payment-failure',
+      'payout-success',
+      'payout-failure',
+    ]) {
+      expect((await send('GET', `/stripe/${p}?msg=x`)).status).toBe(200);
+    }
+    const form = await send('GET', pageUrl(PAYOUT_PAGE, LUCIA.id), { token: LUCIA.token! });
+    expect(form.text).toContain('/stripe/payout-failure?msg=No%20funds');
+  });
+});

@@ -1,0 +1,339 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+
+import { int, text } from './bodyFields';
+import { fail } from './fail';
+import { walletSeed, type SeedWalletEntry } from './fixtures/wallet';
+import { escapeHtml, sendHtml } from './handlePages';
+import type { ParsedRequest } from './readRequest';
+import type { JsonObject, RecordWriter } from './RecordWriter';
+import type { Store } from './Store';
+import type { SeedUser } from './types';
+
+export const TOP_UP_PAGE = '/stripe/payment-form';
+export const PAYOUT_PAGE = '/stripe/bank-account-form';
+const PAGES = [TOP_UP_PAGE, PAYOUT_PAGE];
+
+export const TICKET_LIFETIME_MS = 60_000;
+const CENT = 0.005;
+/** A positive amount with at most two decimals. */
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+interface Ticket {
+  userId: number;
+  page: string;
+  expiresAt: number;
+}
+
+interface FormToken {
+  userId: number;
+  page: string;
+}
+
+interface WalletState {
+  entries: SeedWalletEntry[];
+  tickets: Map<string, Ticket>;
+  formTokens: Map<string, FormToken>;
+  /** The stand-in's clock; tests move it to expire tickets. */
+  now: () => number;
+}
+
+// The state lives beside the store's data, so a reseed (which replaces the data) starts it afresh.
+const states = new WeakMap<object, WalletState>();
+
+export function walletState(store: Store): WalletState {
+  let state = states.get(store.data);
+  if (!state) {
+    state = {
+      entries: structuredClone(walletSeed),
+      tickets: new Map(),
+      formTokens: new Map(),
+      now: Date.now,
+    };
+    states.set(store.data, state);
+  }
+  return state;
+}
+
+function secret(): string {
+  return randomBytes(24).toString('hex');
+}
+
+function stamp(now: number): string {
+  return new Date(now).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function addEntry(
+  store: Store,
+  user: SeedUser,
+  amount: string,
+  type: 'credit' | 'debit',
+  transferType: string,
+) {
+  const state = walletState(store);
+  state.entries.push({
+    id: Math.max(0, ...state.entries.map((e) => e.id)) + 1,
+    userId: user.id,
+    amount,
+    type,
+    transferType,
+    senderId: user.id,
+    createdAt: stamp(state.now()),
+  });
+}
+
+// REST endpoints.
+
+interface WalletCtx {
+  body: Record<string, unknown>;
+  store: Store;
+  records: RecordWriter;
+  viewer: SeedUser | undefined;
+}
+
+interface WalletRoute {
+  method: 'GET' | 'POST';
+  auth: 'required';
+  handle: (ctx: WalletCtx) => { status?: number; body: JsonObject };
+}
+
+function party(ctx: WalletCtx, id: number): JsonObject | null {
+  const u = ctx.store.user(id);
+  if (!u) return null;
+  return { id: u.id, name: u.name, user_image: u.userImage, profile_image_path: ctx.records.profileDir() };
+}
+
+function getBalance(ctx: WalletCtx) {
+  return {
+    body: {
+      code: 200,
+      success: true,
+      msg: 'Saldo obtenido correctamente',
+      data: { balance: ctx.viewer!.walletBalance },
+    },
+  };
+}
+
+function getHistory(ctx: WalletCtx) {
+  const viewer = ctx.viewer!;
+  const own = walletState(ctx.store)
+    .entries.filter((e) => e.userId === viewer.id)
+    .sort((a, b) => b.id - a.id);
+  const skip = int(ctx.body.skip, 0);
+  const limit = Math.min(int(ctx.body.limit, 10), 100);
+  const data = own.slice(skip, skip + limit).map((e) => ({
+    id: e.id,
+    amount: e.amount,
+    type: e.type,
+    transaction_id: `tr_${String(e.id).padStart(6, '0')}`,
+    transfer_type: e.transferType,
+    user: party(ctx, e.userId),
+    sender: party(ctx, e.senderId),
+    receiver: party(ctx, e.userId),
+    created_at: e.createdAt,
+    updated_at: e.createdAt,
+  }));
+  return { body: { code: 200, success: true, msg: 'Historial obtenido correctamente', data } };
+}
+
+/**
+ * A ticket that opens one hosted page once, for the browser, whose frame cannot send the bearer
+ * header: random, single use, short-lived, bound to the account and the page.
+ */
+function hostedPageTicket(ctx: WalletCtx) {
+  const page = text(ctx.body.page);
+  if (page === undefined || !PAGES.includes(page)) return fail(422, 'Página no válida');
+  const state = walletState(ctx.store);
+  const ticket = secret();
+  state.tickets.set(ticket, { userId: ctx.viewer!.id, page, expiresAt: state.now() + TICKET_LIFETIME_MS });
+  return { body: { code: 200, success: true, msg: 'Acceso concedido', data: { ticket } } };
+}
+
+export const walletRoutes: Record<string, WalletRoute> = {
+  'get-wallet_balance': { method: 'POST', auth: 'required', handle: getBalance },
+  'user-wallet-history': { method: 'POST', auth: 'required', handle: getHistory },
+  'hosted-page-ticket': { method: 'POST', auth: 'required', handle: hostedPageTicket },
+};
+
+// Hosted pages.
+
+function queryText(req: ParsedRequest, name: string): string | undefined {
+  const v = req.query[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+function refuse(res: ServerResponse): void {
+  sendHtml(
+    res,
+    403,
+    'Acceso denegado',
+    '<h1>Acceso denegado</h1><p>Esta página no está disponible para tu sesión.</p>',
+  );
+}
+
+function redirect(res: ServerResponse, location: string): void {
+  res.writeHead(303, { Location: location, 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+const withMessage = (path: string, msg: string) => `${path}?msg=${encodeURIComponent(msg)}`;
+
+/** The account a page is opened for: its bearer header or its ticket, and only the one `user_id` names. */
+function pageViewer(req: ParsedRequest, store: Store, page: string): SeedUser | undefined {
+  const userId = queryText(req, 'user_id');
+  const auth = req.headers.authorization;
+  if (auth !== undefined) {
+    const match = /^Bearer (\S+)$/.exec(String(auth));
+    const viewer = match ? store.userByToken(match[1]) : undefined;
+    return viewer && String(viewer.id) === userId ? viewer : undefined;
+  }
+  const given = queryText(req, 'ticket');
+  if (given === undefined) return undefined;
+  const state = walletState(store);
+  const ticket = state.tickets.get(given);
+  // Used up by any presentation, good or bad.
+  state.tickets.delete(given);
+  if (!ticket || ticket.expiresAt < state.now() || ticket.page !== page) return undefined;
+  const viewer = store.user(ticket.userId);
+  return viewer && String(viewer.id) === userId ? viewer : undefined;
+}
+
+function newFormToken(store: Store, user: SeedUser, page: string): string {
+  const token = secret();
+  walletState(store).formTokens.set(token, { userId: user.id, page });
+  return token;
+}
+
+/** The account a posted form belongs to, using up its one-time token. */
+function formViewer(store: Store, token: string | undefined, page: string): SeedUser | undefined {
+  if (token === undefined) return undefined;
+  const tokens = walletState(store).formTokens;
+  const entry = tokens.get(token);
+  tokens.delete(token);
+  return entry && entry.page === page ? store.user(entry.userId) : undefined;
+}
+
+function isVerified(store: Store, user: SeedUser): boolean {
+  const session = user.stripeKycId ? store.identitySession(user.stripeKycId) : undefined;
+  return session?.userId === user.id && session.status === 'verified';
+}
+
+function topUpForm(res: ServerResponse, store: Store, user: SeedUser, error = ''): void {
+  const token = newFormToken(store, user, TOP_UP_PAGE);
+  sendHtml(
+    res,
+    error ? 422 : 200,
+    'Añadir saldo',
+    `<h1>Añadir saldo</h1>
+${error ? `<p id="error">${escapeHtml(error)}</p>` : ''}
+<form method="post" action="${TOP_UP_PAGE}">
+<input type="hidden" name="form_token" value="${token}">
+<label>Importe (€) <input name="amount" value="10" inputmode="decimal"></label>
+<p>Tarjeta de prueba 4242 4242 4242 4242</p>
+<button type="submit" class="primary">Pagar</button>
+</form>
+<p><a href="${escapeHtml(withMessage('/stripe/wallet-payment-failure', 'Pago cancelado'))}">Cancelar el pago</a></p>`,
+  );
+}
+
+function payTopUp(req: ParsedRequest, res: ServerResponse, store: Store): void {
+  const form = new URLSearchParams(req.text);
+  const user = formViewer(store, form.get('form_token') ?? undefined, TOP_UP_PAGE);
+  if (!user) return refuse(res);
+  const amount = (form.get('amount') ?? '').trim();
+  if (!AMOUNT.test(amount) || Number(amount) <= 0) {
+    return redirect(res, withMessage('/stripe/wallet-payment-failure', 'Importe no válido'));
+  }
+  const paid = Number(amount).toFixed(2);
+  user.walletBalance = (Number(user.walletBalance) + Number(paid)).toFixed(2);
+  addEntry(store, user, paid, 'credit', 'top_up');
+  redirect(res, withMessage('/stripe/wallet-payment-success', 'Saldo añadido correctamente'));
+}
+
+const UNVERIFIED = 'Verifica tu identidad antes de retirar dinero';
+
+function payoutForm(res: ServerResponse, store: Store, user: SeedUser, test: boolean, error = ''): void {
+  const token = newFormToken(store, user, PAYOUT_PAGE);
+  const balance = Number(user.walletBalance).toFixed(2);
+  sendHtml(
+    res,
+    error ? 422 : 200,
+    'Retirar saldo',
+    `<h1>Retirar saldo</h1>
+${error ? `<p id="error">${escapeHtml(error)}</p>` : ''}
+<p>Saldo disponible: <strong id="balance">€ ${escapeHtml(balance)}</strong></p>
+<form method="post" action="${PAYOUT_PAGE}" enctype="multipart/form-data">
+<input type="hidden" name="form_token" value="${token}">
+<input type="hidden" name="amount" value="${escapeHtml(balance)}">
+<label>Titular <input name="holder"></label>
+<label>Cuenta (IBAN) <input name="account"></label>
+<label>Justificante de titularidad <input type="file" name="document"></label>
+<button type="submit" class="primary">Retirar € ${escapeHtml(balance)}</button>
+</form>
+${test ? `<p><a href="${escapeHtml(withMessage('/stripe/payout-failure', 'No funds'))}">Simular retirada rechazada</a></p>` : ''}`,
+  );
+}
+
+function payOut(req: ParsedRequest, res: ServerResponse, store: Store, test: boolean): void {
+  const fields = req.multipart?.fields ?? Object.fromEntries(new URLSearchParams(req.text));
+  const user = formViewer(store, fields.form_token, PAYOUT_PAGE);
+  if (!user) return refuse(res);
+  if (!isVerified(store, user)) return redirect(res, withMessage('/stripe/payout-failure', UNVERIFIED));
+  const amount = (fields.amount ?? '').trim();
+  const balance = Number(user.walletBalance);
+  if (!AMOUNT.test(amount) || Number(amount) <= 0) {
+    return redirect(res, withMessage('/stripe/payout-failure', 'Importe no válido'));
+  }
+  if (Number(amount) > balance + CENT) {
+    return redirect(res, withMessage('/stripe/payout-failure', 'El importe supera el saldo'));
+  }
+  const document = req.multipart?.files.find((f) => f.field === 'document' && f.size > 0);
+  if (!fields.holder?.trim() || !fields.account?.trim() || !document) {
+    return payoutForm(res, store, user, test, 'Rellena el titular, la cuenta y el justificante');
+  }
+  const paid = Number(amount).toFixed(2);
+  user.walletBalance = (balance - Number(paid)).toFixed(2);
+  addEntry(store, user, paid, 'debit', 'payout');
+  redirect(res, '/stripe/payout-success');
+}
+
+const MARKER_PAGES: Record<string, [title: string, text: string]> = {
+  '/stripe/wallet-payment-success': ['Saldo añadido', 'El saldo ya está en tu billetera.'],
+  '/stripe/wallet-payment-failure': ['Pago no completado', 'No se ha cobrado nada.'],
+  '/stripe/payout-success': ['Retirada en curso', 'Recibirás el dinero en tu cuenta.'],
+  '/stripe/payout-failure': ['Retirada no completada', 'No se ha movido dinero.'],
+};
+
+/** The wallet's hosted top-up and withdrawal pages and the addresses they end on; false for any other path. */
+export function handleWalletPages(
+  req: ParsedRequest,
+  res: ServerResponse,
+  opts: { store: Store; test: boolean },
+): boolean {
+  const { store, test } = opts;
+  const marker = MARKER_PAGES[req.path];
+  if (marker && req.method === 'GET') {
+    sendHtml(res, 200, marker[0], `<h1>${escapeHtml(marker[0])}</h1><p>${escapeHtml(marker[1])}</p>`);
+    return true;
+  }
+  if (req.path === TOP_UP_PAGE) {
+    if (req.method === 'POST') payTopUp(req, res, store);
+    else {
+      const user = pageViewer(req, store, TOP_UP_PAGE);
+      if (user) topUpForm(res, store, user);
+      else refuse(res);
+    }
+    return true;
+  }
+  if (req.path === PAYOUT_PAGE) {
+    if (req.method === 'POST') payOut(req, res, store, test);
+    else {
+      const user = pageViewer(req, store, PAYOUT_PAGE);
+      if (!user) refuse(res);
+      else if (!isVerified(store, user)) redirect(res, withMessage('/stripe/payout-failure', UNVERIFIED));
+      else payoutForm(res, store, user, test);
+    }
+    return true;
+  }
+  return false;
+}
