@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { seededSocialLinks } from './fixtures/fakeIdentities';
 import { messagingSeed } from './fixtures/messagingSeed';
 import { seed as defaultSeed } from './fixtures/seed';
 import type {
@@ -37,6 +38,8 @@ export class Store {
   messaging!: MessagingData;
   private tokens = new Map<string, number>();
   private pendingCodes = new Map<number, PendingCode>();
+  /** Social identities (provider type and subject) linked to accounts. */
+  socialLinks: { type: string; subject: string; userId: number }[] = [];
   /** One-time codes "delivered" to phones, newest last. */
   readonly outbox: SentCode[] = [];
   /** Uploaded listing photos by their generated file name. */
@@ -49,6 +52,7 @@ export class Store {
   reset(): void {
     this.data = structuredClone(this.initial);
     this.tokens.clear();
+    this.socialLinks = seededSocialLinks.map((link) => ({ ...link }));
     for (const u of this.data.users) if (u.token) this.tokens.set(u.token, u.id);
     this.messaging = messagingSeed();
     this.pendingCodes.clear();
@@ -74,6 +78,37 @@ export class Store {
     const expected = Buffer.from(hash, 'hex');
     const actual = scryptSync(password, salt, expected.length);
     return timingSafeEqual(actual, expected) ? u : undefined;
+  }
+
+  /** A new account with the given fields; everything else starts empty. */
+  addUser(fields: Pick<SeedUser, 'name' | 'email' | 'passwordHash'> & Partial<SeedUser>): SeedUser {
+    const u: SeedUser = {
+      id: Math.max(0, ...this.data.users.map((x) => x.id)) + 1,
+      token: null,
+      userImage: null,
+      address: null,
+      city: null,
+      postalCode: null,
+      latitude: null,
+      longitude: null,
+      dob: null,
+      countryCode: null,
+      mobileNumber: null,
+      isMobileVerified: 0,
+      isDocumentVerified: 0,
+      stripeKycId: null,
+      walletBalance: '0.00',
+      averageRating: null,
+      unreadNotifications: 0,
+      sellerUnread: 0,
+      buyerUnread: 0,
+      deviceToken: null,
+      deviceType: null,
+      createdAt: new Date().toISOString().replace('Z', '000Z'),
+      ...fields,
+    };
+    this.data.users.push(u);
+    return u;
   }
 
   /** Keeps the account's current token, or issues one when it has none. */

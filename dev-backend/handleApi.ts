@@ -5,6 +5,7 @@ import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
 import { chatRoutes } from './chatApi';
 import { fail } from './fail';
+import { joinRoutes } from './joinApi';
 import { listingRoutes } from './listingApi';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
@@ -288,6 +289,7 @@ const routes: Record<string, Route> = {
   'send-otp': { method: 'POST', auth: 'required', handle: sendOtp },
   'mobile-otp-verify': { method: 'POST', auth: 'required', handle: verifyOtp },
   ...searchRoutes,
+  ...joinRoutes,
   ...bookingRoutes,
   ...walletRoutes,
   ...ratingRoutes,

@@ -8,6 +8,7 @@ import { ChaosControl } from './ChaosControl';
 import { handleChatControl } from './chatControl';
 import { handleChatPictures } from './chatApi';
 import { API_PREFIX, handleApi, sendJson } from './handleApi';
+import { handleFakeIdp } from './fakeIdp';
 import { handleMaps } from './handleMaps';
 import { handlePages } from './handlePages';
 import { handleTestControl } from './handleTestControl';
@@ -161,6 +162,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
     if (
       handleMaps(req, res, store) ||
+      handleFakeIdp(req, res, test) ||
       handleChatPictures(req, res, store) ||
       handleCheckoutPages(req, res, { store, test }) ||
       handleWalletPages(req, res, { store, test }) ||

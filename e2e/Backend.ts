@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { RunningServer } from '../dev-backend/server';
 import type { SentCode } from '../dev-backend/Store';
 import type { LoggedRequest, ScriptedAnswer } from '../dev-backend/TestControl';
-import type { SeedUser } from '../dev-backend/types';
+import type { ReservationStep, SeedReservation, SeedUser } from '../dev-backend/types';
 
 /** Every seeded account signs in with this password. */
 export const PASSWORD = 'Quibbos2024';
@@ -73,6 +73,14 @@ export class Backend {
   async sentCodes(): Promise<SentCode[]> {
     const { codes } = (await this.control('GET', 'outbox')) as { codes: SentCode[] };
     return codes;
+  }
+
+  /** A reservation's state and the hand-over steps taken on it, oldest first. */
+  async reservation(id: number): Promise<{ reservation: SeedReservation; steps: ReservationStep[] }> {
+    return (await this.control('GET', `reservations/${id}`)) as {
+      reservation: SeedReservation;
+      steps: ReservationStep[];
+    };
   }
 
   account(who: Account): SeedUser & { password: string } {

@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Backend } from './Backend';
 import { openSignIn } from './expiredSession';
 import { expect, test } from './fixtures';
+import { scrollToTheEnd } from './scrollToTheEnd';
 
 /**
  * Starts the page with a token the stand-in no longer accepts: the first request answered 401
@@ -11,19 +12,6 @@ import { expect, test } from './fixtures';
 async function asGuest(page: Page, backend: Backend): Promise<void> {
   const login = await openSignIn(page, backend);
   await login.getByRole('link', { name: 'Omitir' }).click();
-}
-
-/** Scrolls a list to its end, over and over, until it asks the stand-in for nothing more. */
-async function scrollToTheEnd(page: Page, list: Locator, backend: Backend, endpoint: string): Promise<void> {
-  await list.hover();
-  let seen = -1;
-  for (let calm = 0; calm < 3;) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(400);
-    const now = (await backend.requests(endpoint)).length;
-    calm = now === seen ? calm + 1 : 0;
-    seen = now;
-  }
 }
 
 const homeSection = (page: Page, key: 'popular' | 'nearBy' | 'mostRecent') =>

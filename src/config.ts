@@ -68,6 +68,12 @@ export const config = {
     'v15.0',
   ),
   storeAppId: setting(process.env.EXPO_PUBLIC_STORE_APP_ID, 'storeAppId', ''),
+  /** The web OAuth client id that Google sign-in asks ID tokens for (phones). */
+  googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'googleWebClientId', ''),
+  /** Web builds for the demo and the tests offer the stand-in's fake sign-in provider. */
+  fakeSocialLogin: ['1', 'true'].includes(
+    setting(process.env.EXPO_PUBLIC_FAKE_SOCIAL_LOGIN, 'fakeSocialLogin', '').toLowerCase(),
+  ),
   /**
    * The end of the addresses that Sign in with Apple hands out in place of the user's own; such an
    * address is not shown as the user's e-mail. Compared case-sensitively, "@" included.

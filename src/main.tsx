@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -29,11 +30,15 @@ setLoginReset(() => resetTo('/login'));
 export function Main() {
   const released = useStartupGateOpen();
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  // Nothing is drawn until start-up lets the content show; the native launch screen covers it.
-  if (!released) return null;
   // Phones need the families registered before any text names them. Browsers swap a font in when
   // it arrives, and the splash shows no text, so the web does not wait for the files.
-  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+  const fontsReady = fontsLoaded || Boolean(fontError) || Platform.OS === 'web';
+  const drawing = released && fontsReady;
+  useEffect(() => {
+    if (drawing) startupGate.markDrawn();
+  }, [drawing]);
+  // Nothing is drawn until start-up lets the content show; the native launch screen covers it.
+  if (!drawing) return null;
   return (
     <View style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -75,7 +80,8 @@ export const defaultStartupSteps: StartupSteps = {
   requestCameraPermission: () => startupPermissions.requestCamera(),
   requestNotificationPermission: () => startupPermissions.requestNotifications(),
   startRoot: () => startupGate.open(),
-  releaseLaunchScreen: () => launchScreen.release(),
+  // The launch screen goes with the first frame the root draws, so no blank frame shows between.
+  releaseLaunchScreen: () => startupGate.whenDrawn(() => launchScreen.release()),
   initAnalytics: () => analytics.init(ANALYTICS_INSTANCE, config.analyticsApiKey),
   openSessionStore: () => new SharedPrefs().init(),
   startPushService: () => FirebaseMessagingService.instance.initializeMain(),

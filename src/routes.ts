@@ -110,7 +110,22 @@ export interface SelfiVerificationScreenParams {
   popOnlySelf: boolean;
 }
 
-export type SignupScreenParams = Record<string, unknown> | undefined;
+export interface SignupScreenParams {
+  /** Only the intro opens the form with its back arrow. */
+  showBackButton: boolean;
+}
+
+/** What the social sign-in hands the completion form: texts, "" for what the provider did not give. */
+export interface SocialLoignScreenParams {
+  email: string;
+  name: string;
+  providerId: string;
+  providerType: 'google' | 'facebook' | 'apple';
+  /** The provider's credential, kept in memory only, to go out with the registration. */
+  providerToken: string;
+  /** Apple's authorisation code. */
+  providerCode?: string;
+}
 
 export interface UnVerifiedUserScreenParams {
   /** True when the wallet opened the screen: the withdrawal note shows, the verified text does not. */
@@ -242,6 +257,7 @@ export type RootStackParamList = {
   ProductDetailImageScreen: ProductDetailImageScreenParams;
   CategorySelectionScreen: CategorySelectionScreenParams;
   PolicyScreen: PolicyScreenParams;
+  SocialLoignScreen: SocialLoignScreenParams;
   AddMoneyWalletWebView: AddMoneyWalletWebViewParams;
   RetriveMoneyWebView: RetriveMoneyWebViewParams;
   AddProductScreenSubCategory: AddProductScreenSubCategoryParams;
@@ -302,6 +318,7 @@ export const objectRouteDefaults = {
   ProductDetailImageScreen: undefined,
   CategorySelectionScreen: undefined,
   PolicyScreen: undefined,
+  SocialLoignScreen: undefined,
   AddMoneyWalletWebView: undefined,
   RetriveMoneyWebView: undefined,
   AddProductScreenSubCategory: undefined,

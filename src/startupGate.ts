@@ -1,6 +1,11 @@
 import { create } from 'zustand';
 
-const useGate = create<{ open: boolean }>(() => ({ open: false }));
+interface GateState {
+  open: boolean;
+  drawn: boolean;
+}
+
+const useGate = create<GateState>(() => ({ open: false, drawn: false }));
 
 /**
  * Holds the root's content back while start-up still has steps to run before it (the permission
@@ -13,6 +18,22 @@ export const startupGate = {
   },
   get isOpen(): boolean {
     return useGate.getState().open;
+  },
+  /** The root has drawn its content for the first time. */
+  markDrawn(): void {
+    if (!useGate.getState().drawn) useGate.setState({ drawn: true });
+  },
+  /** Runs `action` once the root has drawn its content: at once when it already has. */
+  whenDrawn(action: () => void): void {
+    if (useGate.getState().drawn) {
+      action();
+      return;
+    }
+    const unsubscribe = useGate.subscribe((state) => {
+      if (!state.drawn) return;
+      unsubscribe();
+      action();
+    });
   },
 };
 

@@ -22,6 +22,7 @@ import { PhoneVerificationScreen } from '@/screens/login/PhoneVerificationScreen
 import { PolicyScreen } from '@/screens/login/PolicyScreen';
 import { SelfiVerificationScreen } from '@/screens/login/SelfiVerificationScreen';
 import { SignupScreen } from '@/screens/login/SignupScreen';
+import { SocialLoignScreen } from '@/screens/login/SocialLoignScreen';
 import { UnVerifiedUserScreen } from '@/screens/login/UnVerifiedUserScreen';
 import { ChatDetailScreen } from '@/screens/message/ChatDetailScreen';
 import { MessageScreen } from '@/screens/message/MessageScreen';
@@ -88,6 +89,7 @@ export const screenTable: Record<RouteName, ComponentType<never>> = {
   ProductDetailImageScreen: ProductDetailImageScreen,
   CategorySelectionScreen: CategorySelectionScreen,
   PolicyScreen: PolicyScreen,
+  SocialLoignScreen: SocialLoignScreen,
   AddMoneyWalletWebView: AddMoneyWalletWebView,
   RetriveMoneyWebView: RetriveMoneyWebView,
   AddProductScreenSubCategory: AddProductScreenSubCategory,

@@ -205,11 +205,13 @@ describe('a token left in secure storage by an earlier installation', () => {
     expect((await restart()).getAPNSToken).toBe('new-token');
   });
 
-  it('keeps a sign-in made after a sign-out across a restart', async () => {
+  it('keeps a sign-in made after a sign-out, which cleared the marker too, across a restart', async () => {
     const prefs = await freshStore();
     prefs.setAPNSTokenData('first');
     await prefs.removeAllData();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     prefs.setAPNSTokenData('second');
+    prefs.setUserText('{"id":7}');
     expect((await restart()).getAPNSToken).toBe('second');
   });
 

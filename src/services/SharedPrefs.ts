@@ -134,7 +134,8 @@ export class SharedPrefs {
    * Whether the token in secure storage belongs to this installation. The key-value store goes with
    * the app while the iOS Keychain survives an uninstall, so a first run (no marker, nothing stored)
    * finds an earlier installation's token: it is removed. A store that holds entries but no marker
-   * was written by an earlier version of this app, which keeps its session.
+   * was written by this installation before the marker existed, or since a sign-out cleared it
+   * (the next sign-in stores the user again), and keeps its session.
    */
   private static async keepsSecureToken(marked: boolean, storesEntries: boolean): Promise<boolean> {
     if (marked) return true;
@@ -272,15 +273,10 @@ export class SharedPrefs {
 
   async removeAllData(): Promise<boolean> {
     this.memory.clear();
-    const cleared = AsyncStorage.clear()
-      .then(
-        // The installation is still the same one after a sign-out.
-        () => (secureStore.available ? AsyncStorage.setItem(INSTALLED_MARKER, '1') : undefined),
-      )
-      .then(
-        () => true,
-        () => false,
-      );
+    const cleared = AsyncStorage.clear().then(
+      () => true,
+      () => false,
+    );
     const secureCleared = secureStore.available
       ? secureStore.deleteItem(PrefKeys.apiToken).then(
           () => true,

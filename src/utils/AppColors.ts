@@ -18,6 +18,7 @@ export const AppColors = {
   /** The platform's mid grey (0xFF9E9E9E) at 80 % opacity. */
   grey: '#9E9E9ECC',
   badgeRed: '#F44336',
+  redAccent: '#FF5252',
   white: '#FFFFFF',
   black: '#000000',
   black30: 'rgba(0, 0, 0, 0.3)',

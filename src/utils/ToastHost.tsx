@@ -19,9 +19,18 @@ function toastBox(background: string, textColor: string = AppColors.white, raise
   return AppToast;
 }
 
+function SnackBar({ text1 }: { text1?: string }) {
+  return (
+    <View style={styles.snack} accessibilityRole="alert" testID="snack-bar">
+      <Text style={styles.snackText}>{text1}</Text>
+    </View>
+  );
+}
+
 const config: ToastConfig = {
   appError: toastBox(AppColors.red),
   appSuccess: toastBox(AppColors.teal),
+  appSnack: SnackBar,
   // White on a mostly white app: the shadow sets it apart.
   appPlain: toastBox(AppColors.white, AppColors.black, true),
 };
@@ -33,5 +42,12 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 8, maxWidth: 600 },
+  snack: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.black,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  snackText: { color: AppColors.redAccent, letterSpacing: 0.5, fontSize: 14 },
   text: { fontSize: 16, textAlign: 'center' },
 });

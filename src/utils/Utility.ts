@@ -36,9 +36,10 @@ export class Utility {
     analytics.setUserId(userId);
   }
 
-  /** Logs an analytics event with that name and no properties; not awaited. */
-  static amplitudeLogs(eventName: string): void {
-    analytics.logEvent(eventName);
+  /** Logs an analytics event with that name and its properties, if any; not awaited. */
+  static amplitudeLogs(eventName: string, properties?: Record<string, string>): void {
+    if (properties) analytics.logEvent(eventName, properties);
+    else analytics.logEvent(eventName);
   }
 
   /** Starts the attribution client again and logs the event with its values; neither is awaited. */

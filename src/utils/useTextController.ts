@@ -10,3 +10,12 @@ export function useTextController(initialText = ''): TextController {
   const [text, setText] = useState(initialText);
   return useMemo(() => ({ text, setText }), [text]);
 }
+
+/** A controller whose every change, typed or pasted, passes through the filter first. */
+export function useFilteredTextController(filter: (text: string) => string): TextController {
+  const inner = useTextController();
+  return useMemo(
+    () => ({ text: inner.text, setText: (text: string) => inner.setText(filter(text)) }),
+    [inner, filter],
+  );
+}

@@ -2,7 +2,8 @@ import { describeError } from '@/utils/describeError';
 import { devLog } from '@/utils/log';
 
 import { lazySdk } from '../loadSdk';
-import type { SocialSdk } from './types';
+import { nativeSocialSignIn } from './nativeSignIn';
+import type { SocialSdk, SocialSignIn } from './types';
 
 const facebookSdk = lazySdk(
   'react-native-fbsdk-next',
@@ -23,3 +24,5 @@ export const socialSdk = {
     }
   },
 } satisfies SocialSdk;
+
+export const socialSignIn: SocialSignIn = nativeSocialSignIn;

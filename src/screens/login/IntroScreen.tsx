@@ -82,7 +82,7 @@ export function IntroScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID="IntroScreen">
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="IntroScreen">
       {customAppbar(false, false, null, null, {
         leftIconName: APP_ICON,
         leftIconLabel: 'Quibbos',
@@ -115,6 +115,7 @@ export function IntroScreen() {
             testID="intro-start"
           />
         ) : (
+          // The button keeps clear of the home indicator by its own margin; so does the space left.
           <View style={{ height: SizeManager.windowEdgeInsets.bottom + 10 }} />
         )}
       </View>

@@ -15,7 +15,6 @@ import { standIn, type StandInAnswer } from '@/testing/standInTransport';
 jest.mock('@/services/requestTransport', () => ({
   xhrTransport: jest.requireActual('@/testing/standInTransport').standIn,
 }));
-// Only the screens these tests reach are on the stack.
 jest.mock('@/utils/Utility', () => {
   const actual = jest.requireActual('@/utils/Utility');
   // The location permission prompt is not what these tests look at.

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
@@ -11,32 +11,23 @@ import { getPushToken } from '@/services/pushToken';
 import { request } from '@/services/request';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
-import { AssetImage } from '@/utils/AssetImage';
 import { CustomTextField } from '@/utils/CustomTextField';
 import { Form, type FormHandle } from '@/utils/Form';
 import { LoaderOverlay } from '@/utils/LoaderOverlay';
 import { devLog } from '@/utils/log';
-import { SizeManager } from '@/utils/SizeManager';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { Toast } from '@/utils/Toast';
-import { type TextController, useTextController } from '@/utils/useTextController';
+import { useFilteredTextController, useTextController } from '@/utils/useTextController';
 import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { PasswordTextField } from '@/widget/PasswordTextField';
 
 import { deviceTypeCode } from './deviceTypeCode';
+import { LOGIN_SOCIAL } from './socialSignIn';
+import { SocialRow } from './SocialRow';
 import { LoginValidators } from './LoginValidators';
 
 const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
-
-/** A controller whose every change, typed or pasted, passes through the filter first. */
-function useFilteredController(filter: (text: string) => string): TextController {
-  const inner = useTextController();
-  return useMemo(
-    () => ({ text: inner.text, setText: (text: string) => inner.setText(filter(text)) }),
-    [inner, filter],
-  );
-}
 
 /** Sign-in by e-mail and password, and the way to sign up, reset the password or look around as a guest. */
 export function LoginScreen() {
@@ -44,10 +35,10 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const form = useRef<FormHandle>(null);
   const email = useTextController();
-  const password = useFilteredController(LoginValidators.passwordFilter);
+  const password = useFilteredTextController(LoginValidators.passwordFilter);
   const [busy, setBusy] = useState(false);
-  // Only the social sign-in (not offered yet) puts the overlay up.
-  const [overlay] = useState(false);
+  // Only the social sign-in puts the overlay up.
+  const [overlay, setOverlay] = useState(false);
   const deviceType = useRef<string | undefined>(undefined);
   const inFlight = useRef(false);
 
@@ -194,7 +185,14 @@ export function LoginScreen() {
             </Text>
             <View style={styles.line} />
           </View>
-          <SocialRow />
+          <SocialRow
+            screen={{
+              showOverlay: () => setOverlay(true),
+              hideOverlay: () => setOverlay(false),
+              deviceType: () => deviceType.current,
+            }}
+            options={LOGIN_SOCIAL}
+          />
         </ScrollView>
         <View style={styles.signUpRow}>
           <Text style={TextStyleManager.smallTextStyle14()}>
@@ -216,45 +214,6 @@ export function LoginScreen() {
   );
 }
 
-const SOCIAL_PROVIDERS = [
-  { name: 'Google', image: 'assets/images/google_icon.png', dark: false },
-  { name: 'Facebook', image: 'assets/images/fb_icon.png', dark: false },
-  // Sign in with Apple exists only on iOS.
-  ...(Platform.select({ ios: true, default: false })
-    ? [{ name: 'Apple', image: 'assets/images/apple.png', dark: true }]
-    : []),
-] as const;
-
-/** The social sign-in buttons; the providers themselves are not connected yet. */
-function SocialRow() {
-  const l10n = useL10n();
-  const side = SizeManager.width(52);
-  return (
-    <View style={styles.socialRow}>
-      {SOCIAL_PROVIDERS.map((provider) => (
-        <Pressable
-          key={provider.name}
-          onPress={() => devLog(`${provider.name} sign-in is not available yet`)}
-          style={[
-            { width: side, height: side, alignItems: 'center', justifyContent: 'center' },
-            provider.dark ? styles.appleBox : null,
-          ]}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.pick(`Continuar con ${provider.name}`, `Continue with ${provider.name}`)}
-          testID={`social-${provider.name.toLowerCase()}`}
-        >
-          <AssetImage
-            path={provider.image}
-            width={provider.dark ? side / 2 : side}
-            height={provider.dark ? side / 2 : side}
-            resizeMode="contain"
-          />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 16 },
@@ -264,7 +223,5 @@ const styles = StyleSheet.create({
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 20 },
   line: { flex: 1, height: 1, backgroundColor: AppColors.lightGrey },
   dividerText: { marginHorizontal: 10 },
-  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
-  appleBox: { backgroundColor: AppColors.charcoal, borderRadius: 25 },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
 });

@@ -1,3 +1,339 @@
-import { placeholderScreen } from '@/screens/placeholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const SignupScreen = placeholderScreen('SignupScreen');
+import { apiUrl } from '@/config';
+import { placeSearchScreens, usePlaceSearch } from '@/hooks/usePlaceSearch';
+import { CommonTexts } from '@/l10n/CommonTexts';
+import { currentL10n, useL10n } from '@/l10n/localeStore';
+import { EmailVerification } from '@/model/EmailVerification';
+import { pop, push, resetTo } from '@/navigation/navigation';
+import { crashReporter } from '@/platform/crash';
+import { LoginResponse } from '@/response/LoginResponse';
+import type { SignupScreenParams } from '@/routes';
+import { getPushToken } from '@/services/pushToken';
+import { request } from '@/services/request';
+import { SharedPrefs } from '@/services/SharedPrefs';
+import { AppColors } from '@/utils/AppColors';
+import { AssetImage } from '@/utils/AssetImage';
+import { CustomTextFormField } from '@/utils/CustomTextFormField';
+import { Form, type FormHandle } from '@/utils/Form';
+import { LoaderOverlay } from '@/utils/LoaderOverlay';
+import { TextStyleManager } from '@/utils/TextStyleManager';
+import { Toast } from '@/utils/Toast';
+import { useFilteredTextController, useTextController } from '@/utils/useTextController';
+import { Utility } from '@/utils/Utility';
+import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
+import { PasswordTextField } from '@/widget/PasswordTextField';
+import { PlaceSuggestionList } from '@/widget/PlaceSuggestionList';
+import { TermsMessageWidget } from '@/widget/TermsMessageWidget';
+import { useBirthDatePicker } from '@/widget/useBirthDatePicker';
+
+import { deviceTypeCode } from './deviceTypeCode';
+import { LoginValidators } from './LoginValidators';
+import { SIGNUP_SOCIAL } from './socialSignIn';
+import { SocialRow } from './SocialRow';
+import { adultAfter, Labels, SignUpValidators, signUpBody, UNDER_AGE } from './signUpRules';
+
+interface Props {
+  route: { key: string; params?: SignupScreenParams };
+}
+
+const FADED_NAVY = 'rgba(13, 8, 77, 0.1)';
+
+/** Registration by e-mail and password, or by a social account. */
+export function SignupScreen({ route }: Props) {
+  const showBackButton = route.params?.showBackButton ?? false;
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const form = useRef<FormHandle>(null);
+  const name = useTextController();
+  const email = useTextController();
+  const password = useFilteredTextController(LoginValidators.passwordFilter);
+  const confirmPassword = useFilteredTextController(LoginValidators.passwordFilter);
+  const dob = useTextController();
+  const address = useTextController();
+  const city = useTextController();
+  const postalCode = useTextController();
+  const [busy, setBusy] = useState(false);
+  const [overlay, setOverlay] = useState(false);
+  const [showDobError, setShowDobError] = useState(false);
+  const [isTermsAccepted, setTermsAccepted] = useState(false);
+  const isAdult = useRef(false);
+  const inFlight = useRef(false);
+  const deviceType = useRef<string | undefined>(undefined);
+  const picker = useBirthDatePicker();
+
+  const place = usePlaceSearch(placeSearchScreens.signUp, address, {
+    onPlaceMark: (mark) => {
+      postalCode.setText(mark.postalCode);
+      city.setText(mark.city);
+    },
+  });
+
+  useEffect(() => {
+    let shown = true;
+    Utility.appFlyler(currentL10n().pick('Regístrese', 'Sign Up'), {});
+    void Utility.checkPermission(() => new Utility().getCurrentLocation(), 'location');
+    void deviceTypeCode().then((code) => {
+      if (shown) deviceType.current = code;
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const chooseBirthDate = async () => {
+    const picked = await picker.datePickerDialouge(new Date());
+    if (picked !== undefined) {
+      dob.setText(picked);
+      setShowDobError(false);
+    }
+    isAdult.current = adultAfter(picked ?? dob.text, isAdult.current);
+  };
+
+  const signUpApi = async () => {
+    const body = signUpBody(
+      {
+        name: name.text,
+        email: email.text,
+        password: password.text,
+        confirmPassword: confirmPassword.text,
+        city: city.text,
+        postalCode: postalCode.text,
+        address: address.text,
+        dob: dob.text,
+        latitude: place.chosen?.latitude,
+        longitude: place.chosen?.longitude,
+      },
+      getPushToken() || null,
+      deviceType.current,
+    );
+    const outcome = await request(LoginResponse, (api) => api.postCall(apiUrl('user-register'), body), {
+      isSuccess: (answer) => answer.code === 200 && answer.data !== undefined,
+    });
+    if (!outcome.ok) return;
+    const { msg, data: user } = outcome.response;
+    // No session without its token: nothing is stored and the form stays.
+    if (!user || typeof user.token !== 'string' || user.token === '') {
+      Toast.showMessageError(currentL10n().text(CommonTexts.somethingWentWrong));
+      return;
+    }
+    const prefs = new SharedPrefs();
+    prefs.setAPNSTokenData(user.token);
+    const id = user.id !== undefined ? String(user.id) : '';
+    const event = currentL10n().pick('Regístrese', 'Sign Up');
+    Utility.amplitudeSetUserId(id);
+    Utility.amplitudeLogs(event);
+    Utility.appFlyler(event, { user_id: id });
+    await prefs.setUser(user);
+    if (msg !== undefined && msg !== '') Toast.showMessageSuccess(msg);
+    resetTo('/tab-bar');
+  };
+
+  const emailVerificationApi = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const check = await request(EmailVerification, (api) =>
+        api.postCall(apiUrl('is-email-exist-or-not'), { email: email.text }),
+      );
+      if (!check.ok) return;
+      if (check.response.is_email_exist === true) {
+        Toast.showMessageError(check.response.msg ?? currentL10n().text(CommonTexts.somethingWentWrong));
+        return;
+      }
+      await signUpApi();
+    } catch (error) {
+      crashReporter.recordError(error, 'sign-up');
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const onSubmit = () => {
+    const valid = form.current?.validate() ?? false;
+    if (valid && isTermsAccepted) void emailVerificationApi();
+    else setShowDobError(true);
+  };
+
+  const dobValidator = (text: string) => {
+    const message = SignUpValidators.dob(l10n, text, isAdult.current);
+    if (text.trim() !== '' && !isAdult.current) Toast.showMessageError(l10n.pick(UNDER_AGE.es, UNDER_AGE.en));
+    return message;
+  };
+
+  return (
+    <LoaderOverlay visible={overlay}>
+      <View
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID="SignupScreen"
+      >
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.topRow}>
+            {showBackButton ? (
+              <Pressable
+                onPress={pop}
+                hitSlop={8}
+                accessibilityRole="button"
+                accessibilityLabel={l10n.pick('Volver', 'Go back')}
+                testID="signup-back"
+              >
+                <AssetImage path="assets/images/back_icon.png" width={24} height={24} />
+              </Pressable>
+            ) : (
+              <View />
+            )}
+            <Pressable
+              onPress={() => push('/tab-bar')}
+              hitSlop={8}
+              accessibilityRole="link"
+              accessibilityLabel={l10n.pick('Omitir', 'Skip')}
+            >
+              <Text style={TextStyleManager.smallTextStyle15()}>{l10n.pick('Omitir', 'Skip')}</Text>
+            </Pressable>
+          </View>
+          <Text
+            style={TextStyleManager.boldTextStyle34({ color: AppColors.navy })}
+            accessibilityRole="header"
+          >
+            {l10n.pick('Crea tu perfil en', 'Join')}
+          </Text>
+          <Text style={TextStyleManager.boldTextStyle34({ color: AppColors.navy })}>QUIB!bos</Text>
+          <Form ref={form}>
+            <View style={styles.fields}>
+              <CustomTextFormField
+                labelText={l10n.pick(...Labels.name)}
+                controller={name}
+                textInputAction="next"
+                validator={(text) => SignUpValidators.required(l10n, Labels.name, text)}
+                testID="signup-name"
+              />
+              <CustomTextFormField
+                labelText={l10n.pick(...Labels.email)}
+                controller={email}
+                keyboardType="email-address"
+                textInputAction="next"
+                validator={(text) => SignUpValidators.email(l10n, text)}
+                testID="signup-email"
+              />
+              <PasswordTextField
+                label={l10n.pick(...Labels.password)}
+                controller={password}
+                validator={(text) => SignUpValidators.password(l10n, text)}
+                testID="signup-password"
+              />
+              <PasswordTextField
+                label={l10n.pick(...Labels.confirmPassword)}
+                controller={confirmPassword}
+                validator={(text) => SignUpValidators.confirmPassword(l10n, text, password.text)}
+                testID="signup-confirm-password"
+              />
+              <CustomTextFormField
+                labelText={l10n.pick(...Labels.dob)}
+                controller={dob}
+                enabled={false}
+                onTap={() => void chooseBirthDate()}
+                textInputAction="done"
+                validator={dobValidator}
+                testID="signup-dob"
+              />
+              {showDobError && dob.text === '' ? (
+                <Text style={TextStyleManager.smallTextStyle13({ color: AppColors.red })} numberOfLines={1}>
+                  {l10n.pick('Por favor ingrese la fecha de nacimiento', 'Please enter birth date')}
+                </Text>
+              ) : null}
+              <CustomTextFormField
+                labelText={l10n.pick(...Labels.address)}
+                controller={address}
+                textInputAction="done"
+                onChanged={(text) => place.setShowSuggestions(text !== '')}
+                validator={(text) => SignUpValidators.required(l10n, Labels.address, text)}
+                testID="signup-address"
+              />
+              <PlaceSuggestionList
+                predictions={place.predictions}
+                visible={place.showSuggestions && address.text !== ''}
+                onChoose={place.choose}
+              />
+              <CustomTextFormField
+                labelText={l10n.pick(...Labels.city)}
+                controller={city}
+                textInputAction="next"
+                validator={(text) => SignUpValidators.required(l10n, Labels.city, text)}
+                testID="signup-city"
+              />
+              <CustomTextFormField
+                labelText={l10n.pick(...Labels.postalCode)}
+                controller={postalCode}
+                keyboardType="number-pad"
+                textInputAction="done"
+                validator={(text) => SignUpValidators.postalCode(l10n, text)}
+                testID="signup-postal-code"
+              />
+            </View>
+          </Form>
+          <TermsMessageWidget accepted={isTermsAccepted} onTap={() => setTermsAccepted((now) => !now)} />
+          <CommonButtonWidget
+            label={l10n.pick('Regístrate', 'Enter')}
+            onTap={onSubmit}
+            loading={busy}
+            color={isTermsAccepted ? AppColors.navy : FADED_NAVY}
+            testID="signup-button"
+          />
+          <View style={styles.dividerRow}>
+            <View style={styles.line} />
+            <Text
+              style={[TextStyleManager.smallTextStyle14({ color: AppColors.darkGrey }), styles.dividerText]}
+            >
+              {l10n.pick('O continuar con', 'Or Connect with')}
+            </Text>
+            <View style={styles.line} />
+          </View>
+          <SocialRow
+            screen={{
+              showOverlay: () => setOverlay(true),
+              hideOverlay: () => setOverlay(false),
+              deviceType: () => deviceType.current,
+            }}
+            options={SIGNUP_SOCIAL}
+          />
+          <View style={styles.loginRow}>
+            <Text style={TextStyleManager.smallTextStyle14()}>
+              {l10n.pick('¿Ya tienes una cuenta?', 'Already have an account?')}{' '}
+            </Text>
+            <Pressable
+              onPress={() => push('/login')}
+              hitSlop={8}
+              accessibilityRole="link"
+              accessibilityLabel={l10n.pick('Iniciar sesión', 'Log in')}
+            >
+              <Text style={TextStyleManager.semiBoldTextStyle15({ color: AppColors.gold })}>
+                {l10n.pick('Iniciar sesión', 'Log in')}
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+        {picker.dialog}
+      </View>
+    </LoaderOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 16 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  fields: { marginTop: 24, marginBottom: 16, gap: 8 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 20 },
+  line: { flex: 1, height: 1, backgroundColor: AppColors.lightGrey },
+  dividerText: { marginHorizontal: 10 },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
@@ -138,8 +138,9 @@ export function HandOverScreen({ role, route }: HandOverScreenProps & { role: Re
       testID={role === 'buyer' ? 'PickupItemDetailsScreen' : 'DeliverItemDetailsScreen'}
     >
       {customAppbar(false, false, () => popWithResult(route.key, false), title)}
-      <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} style={styles.body} accessible={false}>
+      {/* A tap on the body outside the field takes the keyboard away (the scroll view's own rule). */}
+      <ScrollView style={styles.flex} keyboardShouldPersistTaps="never">
+        <View style={styles.body}>
           <View style={styles.card}>
             <ImageLoader
               fit="cover"
@@ -193,7 +194,7 @@ export function HandOverScreen({ role, route }: HandOverScreenProps & { role: Re
             accessibilityLabel={l10n.pick('Observación', 'Observation')}
             testID="hand-over-observation"
           />
-        </Pressable>
+        </View>
       </ScrollView>
       <CommonButtonWidget
         label={l10n.pick('Confirmar', 'CONFIRM')}

@@ -1,20 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
 import type { ImageModel } from '@/model/ImageModel';
 import { pop, push } from '@/navigation/navigation';
+import { browserLauncher } from '@/platform/browser';
 import { ChatIdResponse } from '@/response/ChatIdResponse';
 import type { PickupSummaryScreenParams } from '@/routes';
 import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
@@ -23,9 +16,9 @@ import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
 import { Dividers } from '@/utils/Dividers';
-import { devLog } from '@/utils/log';
 import { storedUserId } from '@/utils/storedUserId';
 import { TextStyleManager } from '@/utils/TextStyleManager';
+import { Toast } from '@/utils/Toast';
 import { ImageLoader } from '@/widget/ImageLoader';
 import { PageViewWidget } from '@/widget/PageViewWidget';
 import { RemainingDaysWidget } from '@/widget/RemainingDaysWidget';
@@ -91,9 +84,9 @@ export function PickupSummaryScreen({ route }: Props) {
     });
 
   const openMap = () => {
-    Linking.openURL(summaryMapSearch(reservation)).catch((error: unknown) =>
-      devLog('The map cannot be opened', String(error)),
-    );
+    void browserLauncher.openUrl(summaryMapSearch(reservation)).then((opened) => {
+      if (!opened) Toast.showMessageError(l10n.text(CommonTexts.somethingWentWrong));
+    });
   };
 
   const chatLabel = l10n.pick('Charlar', 'Chat');

@@ -182,7 +182,9 @@ describe('logging out', () => {
     await openDialog();
     await confirm();
     expect(logoutBodies()).toEqual(['{"is_language":"es","devicetoken":"push-7"}']);
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // Only the marker of a past first run (where there is one) outlives a logout.
+    const kept = await AsyncStorage.getAllKeys();
+    expect(kept.filter((key) => key !== 'installed_marker')).toEqual([]);
     expect(stored()).toBe('');
     expect(stackNames()).toEqual(['/login']);
     expect(toasts()).toEqual(['Has cerrado sesión correctamente']);

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { navigationRef } from '@/navigation/navigation';
 import type { createApiStandIn } from '@/testing/apiStandIn';
+import { renderStack, stubScreen } from '@/testing/testStack';
 import { ToastHost } from '@/utils/ToastHost';
 
 import { openRatingSheet, RatingSheetHost } from './openRatingSheet';
@@ -188,6 +190,22 @@ describe('the rating sheet', () => {
     await send();
     expect(standIn.sentTo('add-review-rating')[0].body.product_reservation_id).toBe('441');
     expect([first.closed, second]).toEqual([true, true]);
+  });
+});
+
+describe('the screen beneath', () => {
+  it('takes the sheet with it when it leaves the stack', async () => {
+    await renderStack({ '/tab-bar': stubScreen('/tab-bar'), '/confirm-pickup-screen': stubScreen('list') }, [
+      { name: '/tab-bar' },
+      { name: '/confirm-pickup-screen' },
+    ]);
+    let closed = false;
+    await act(async () => {
+      void openRatingSheet({ productId: '4', reservationId: '441' }).then(() => (closed = true));
+    });
+    expect(sheetShown()).toBe(true);
+    await act(async () => navigationRef.goBack());
+    expect([sheetShown(), closed]).toEqual([false, true]);
   });
 });
 

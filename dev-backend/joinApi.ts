@@ -1,0 +1,147 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+
+import { text } from './bodyFields';
+import { fail } from './fail';
+import { verifyCredential } from './fakeIdp';
+import type { JsonObject, RecordWriter } from './RecordWriter';
+import type { Store } from './Store';
+import type { SeedUser } from './types';
+
+interface JoinCtx {
+  body: Record<string, unknown>;
+  store: Store;
+  records: RecordWriter;
+}
+
+interface JoinRoute {
+  method: 'POST';
+  auth: 'none';
+  handle: (ctx: JoinCtx) => { status?: number; body: JsonObject };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+/** Whole years from a "dd-MM-yyyy" birth date to today; undefined when the text is not such a date. */
+export function ageOn(dob: string, today = new Date()): number | undefined {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(dob.trim());
+  if (!m) return undefined;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const born = new Date(year, month - 1, day);
+  if (born.getDate() !== day || born.getMonth() !== month - 1) return undefined;
+  let age = today.getFullYear() - year;
+  const birthday = new Date(today.getFullYear(), month - 1, day);
+  if (today < birthday) age -= 1;
+  return age;
+}
+
+const refusedCredential = () => fail(403, 'No se ha podido verificar la cuenta del proveedor');
+
+/** The account a verified identity belongs to: by its link, else by the credential's own e-mail. */
+function linkedAccount(store: Store, type: string, subject: string, email: string | undefined) {
+  const link = store.socialLinks.find((l) => l.type === type && l.subject === subject);
+  if (link) return store.user(link.userId);
+  if (email === undefined || email === '') return undefined;
+  const byEmail = store.data.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+  if (byEmail) store.socialLinks.push({ type, subject, userId: byEmail.id });
+  return byEmail;
+}
+
+function checkUserEmail({ body, store, records }: JoinCtx): { body: JsonObject } {
+  const type = text(body.type);
+  const verified = verifyCredential(body.provider_token, type);
+  if (!verified.ok) return refusedCredential();
+  const { claims } = verified;
+  // The body's e-mail and provider id are what the client claims; only the credential counts.
+  const u = linkedAccount(store, claims.iss, claims.sub, claims.email);
+  if (!u) {
+    return {
+      body: { code: 200, success: true, msg: 'Usuario nuevo', data: { is_new_user: true } },
+    };
+  }
+  u.deviceToken = text(body.devicetoken) ?? null;
+  u.deviceType = text(body.device_type) ?? null;
+  store.issueToken(u);
+  return {
+    body: {
+      code: 200,
+      success: true,
+      msg: 'Has iniciado sesión correctamente',
+      data: { is_new_user: false, user_data: records.user(u, true) },
+    },
+  };
+}
+
+function isEmailExist({ body, store }: JoinCtx) {
+  const email = (text(body.email) ?? '').trim().toLowerCase();
+  const exists = store.data.users.some((u) => u.email.toLowerCase() === email);
+  return {
+    body: {
+      code: 200,
+      success: true,
+      msg: exists ? 'El correo electrónico ya está registrado' : 'El correo electrónico está disponible',
+      is_email_exist: exists,
+    },
+  };
+}
+
+const field = (body: Record<string, unknown>, key: string) => (text(body[key]) ?? '').trim();
+const coordinate = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
+
+function register({ body, store, records }: JoinCtx) {
+  const providerType = field(body, 'provider_type');
+  let email = field(body, 'email');
+  let subject: string | undefined;
+  let passwordHash: string;
+  if (providerType !== '') {
+    const verified = verifyCredential(body.provider_token, providerType);
+    if (!verified.ok) return refusedCredential();
+    subject = verified.claims.sub;
+    if (store.socialLinks.some((l) => l.type === providerType && l.subject === subject))
+      return fail(422, 'Esta cuenta ya está registrada');
+    // The provider's e-mail wins over what was typed; without one the typed e-mail is used.
+    if (verified.claims.email) email = verified.claims.email;
+    // A social account has no password of its own: a random one nobody knows.
+    passwordHash = hashPassword(randomBytes(24).toString('hex'));
+  } else {
+    const password = field(body, 'password');
+    if (field(body, 'name') === '') return fail(422, 'El nombre es obligatorio');
+    if (password.length < 6) return fail(422, 'La contraseña debe tener al menos 6 caracteres');
+    if (password !== field(body, 'c_password')) return fail(422, 'Las contraseñas no coinciden');
+    passwordHash = hashPassword(password);
+  }
+  if (!EMAIL.test(email)) return fail(422, 'El correo electrónico no es válido');
+  if (store.data.users.some((u) => u.email.toLowerCase() === email.toLowerCase()))
+    return fail(422, 'El correo electrónico ya está registrado');
+  const dob = field(body, 'dob');
+  const age = ageOn(dob);
+  if (age === undefined) return fail(422, 'La fecha de nacimiento no es válida');
+  if (age < 18) return fail(422, 'Debes tener al menos 18 años para registrarte');
+
+  const u: SeedUser = store.addUser({
+    name: field(body, 'name'),
+    email,
+    passwordHash,
+    address: field(body, 'address') || null,
+    city: field(body, 'city') || null,
+    postalCode: field(body, 'postal_code') || null,
+    latitude: coordinate(body.latitude),
+    longitude: coordinate(body.longitude),
+    dob,
+    deviceToken: text(body.devicetoken) ?? null,
+    deviceType: text(body.device_type) ?? null,
+  });
+  if (subject !== undefined) store.socialLinks.push({ type: providerType, subject, userId: u.id });
+  store.issueToken(u);
+  return { body: { code: 200, msg: 'Registro completado correctamente', data: records.user(u, true) } };
+}
+
+export const joinRoutes: Record<string, JoinRoute> = {
+  'check-user-email': { method: 'POST', auth: 'none', handle: checkUserEmail },
+  'is-email-exist-or-not': { method: 'POST', auth: 'none', handle: isEmailExist },
+  'user-register': { method: 'POST', auth: 'none', handle: register },
+};

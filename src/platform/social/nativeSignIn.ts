@@ -1,0 +1,134 @@
+import { Platform } from 'react-native';
+
+import { config } from '@/config';
+
+import { lazySdk } from '../loadSdk';
+import type { AppleCredential, FacebookOutcome, GoogleOutcome, SocialSignIn } from './types';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each SDK loads on first use, see lazySdk */
+const googleSdk = lazySdk(
+  '@react-native-google-signin/google-signin',
+  () =>
+    require('@react-native-google-signin/google-signin') as typeof import('@react-native-google-signin/google-signin'),
+);
+const firebaseAuth = lazySdk(
+  '@react-native-firebase/auth',
+  () => require('@react-native-firebase/auth') as typeof import('@react-native-firebase/auth'),
+);
+const facebookSdk = lazySdk(
+  'react-native-fbsdk-next',
+  () => require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next'),
+);
+const appleSdk = lazySdk(
+  'expo-apple-authentication',
+  () => require('expo-apple-authentication') as typeof import('expo-apple-authentication'),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const GOOGLE_FAILED = 'Error occurred using Google Sign In. Try again.';
+const FIREBASE_SNACKS: Readonly<Record<string, string>> = {
+  'auth/account-exists-with-different-credential': 'The account already exists with a different credential',
+  'auth/invalid-credential': 'Error occurred while accessing credentials. Try again.',
+};
+
+const errorCode = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;
+
+async function google(hooks: Parameters<SocialSignIn['google']>[0]): Promise<GoogleOutcome> {
+  const { GoogleSignin, isSuccessResponse } = googleSdk();
+  GoogleSignin.configure(config.googleWebClientId !== '' ? { webClientId: config.googleWebClientId } : {});
+  // Forget the remembered account so that the chooser shows at every attempt.
+  await GoogleSignin.signOut();
+  const response = await GoogleSignin.signIn();
+  hooks.hideOverlay();
+  if (!isSuccessResponse(response)) return { kind: 'cancelled' };
+  hooks.showOverlay();
+  let tokens: { idToken: string; accessToken: string };
+  try {
+    tokens = await GoogleSignin.getTokens();
+  } catch {
+    hooks.hideOverlay();
+    return { kind: 'failed', snack: GOOGLE_FAILED };
+  }
+  try {
+    const { getAuth, signInWithCredential, GoogleAuthProvider } = firebaseAuth();
+    const credential = GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken);
+    const { user } = await signInWithCredential(getAuth(), credential);
+    const idToken = await user.getIdToken();
+    hooks.hideOverlay();
+    const first = user.providerData[0];
+    return {
+      kind: 'signedIn',
+      identity: {
+        email: user.email ?? '',
+        providerId: first?.uid,
+        name: first?.displayName ?? undefined,
+        providerToken: idToken,
+      },
+    };
+  } catch (error) {
+    hooks.hideOverlay();
+    const code = errorCode(error);
+    if (code !== undefined && code.startsWith('auth/'))
+      return { kind: 'failed', snack: FIREBASE_SNACKS[code] };
+    return { kind: 'failed', snack: GOOGLE_FAILED };
+  }
+}
+
+interface FacebookUserData {
+  email?: unknown;
+  name?: unknown;
+}
+
+async function facebook(): Promise<FacebookOutcome> {
+  const { LoginManager, AccessToken, GraphRequest, GraphRequestManager } = facebookSdk();
+  // The SDK's own login dialog, not the Facebook app (Android; iOS has only the one behaviour).
+  if (Platform.OS === 'android') LoginManager.setLoginBehavior('web_only');
+  const result = await LoginManager.logInWithPermissions(['email', 'public_profile']);
+  if (result.isCancelled) return { kind: 'cancelled' };
+  const token = await AccessToken.getCurrentAccessToken();
+  if (!token) return { kind: 'failed', message: 'no access token' };
+  const data = await new Promise<FacebookUserData>((resolve, reject) => {
+    const graph = new GraphRequest(
+      '/me',
+      { parameters: { fields: { string: 'name,email,picture.width(200)' } } },
+      (error, answer) => (error ? reject(new Error(String(error.message ?? error))) : resolve(answer ?? {})),
+    );
+    new GraphRequestManager().addRequest(graph).start();
+  });
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+  return {
+    kind: 'signedIn',
+    identity: {
+      email: text(data.email),
+      name: text(data.name),
+      providerId: token.accessToken,
+      providerToken: token.accessToken,
+    },
+  };
+}
+
+async function apple(): Promise<AppleCredential | undefined> {
+  const { signInAsync, AppleAuthenticationScope } = appleSdk();
+  try {
+    const credential = await signInAsync({
+      requestedScopes: [AppleAuthenticationScope.EMAIL, AppleAuthenticationScope.FULL_NAME],
+    });
+    return {
+      identityToken: credential.identityToken ?? '',
+      authorizationCode: credential.authorizationCode ?? '',
+      user: credential.user,
+      givenName: credential.fullName?.givenName ?? undefined,
+    };
+  } catch (error) {
+    if (errorCode(error) === 'ERR_REQUEST_CANCELED') return undefined;
+    throw error;
+  }
+}
+
+export const nativeSocialSignIn = {
+  offers: { google: true, facebook: true, apple: Platform.OS === 'ios' },
+  google,
+  facebook,
+  apple,
+} satisfies SocialSignIn;
