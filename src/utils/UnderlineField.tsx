@@ -29,6 +29,8 @@ export interface UnderlineFieldProps {
   keyboardType?: KeyboardTypeOptions;
   maxLines?: number;
   suffixIcon?: ReactNode;
+  /** Shown before the text, e.g. a currency sign. */
+  prefixText?: string;
   validator?: Validator;
   onSaved?: (text: string) => void;
   enabled?: boolean;
@@ -84,6 +86,11 @@ export function UnderlineField(props: UnderlineFieldProps) {
         {labelText}
       </Text>
       <View style={styles.inputRow}>
+        {props.prefixText && floating ? (
+          <Text style={TextStyleManager.textFiledStyle()} importantForAccessibility="no">
+            {props.prefixText}
+          </Text>
+        ) : null}
         <TextInput
           value={controller.text}
           onChangeText={changeText}

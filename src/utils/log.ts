@@ -34,7 +34,8 @@ export const LOGGED_BODY_LENGTH = 300;
 
 /** A body for a log line: masked first, then cut short. */
 export function loggedBody(text: string, max = LOGGED_BODY_LENGTH): string {
-  return maskedShort(text, max);
+  // Release builds log nothing: spare them the masking of every answer.
+  return isDevelopmentBuild() ? maskedShort(text, max) : '';
 }
 
 /**

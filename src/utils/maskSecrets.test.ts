@@ -121,6 +121,11 @@ describe('maskSecrets', () => {
     );
   });
 
+  it('masks a value that runs past the part of a long text that is looked at', () => {
+    const text = `{"bio":"${'b'.repeat(100)}","token":"${'t'.repeat(10_000)}"}`;
+    expect(maskedShort(text, 200)).toBe(`{"bio":"${'b'.repeat(100)}","token":"***`);
+  });
+
   it('turns an error into its masked text and survives cycles', () => {
     expect(maskSecrets(new TypeError('bad Bearer abc'))).toBe('TypeError: bad Bearer ***');
     const cyclic: Record<string, unknown> = { token: 'x' };

@@ -138,9 +138,13 @@ export function maskSecrets(value: unknown): unknown {
   return mask(value, new WeakSet());
 }
 
+const SLACK = 4096;
+
 /** A text masked, then cut to `max` characters (masking first, so that no cut hides a secret). */
 export function maskedShort(text: string, max: number): string {
-  const masked = maskText(text);
+  // What lies well past the cut is never shown; a value cut off here is masked to its end.
+  const head = text.length > max + SLACK ? text.slice(0, max + SLACK) : text;
+  const masked = maskText(head);
   return masked.length > max ? `${masked.slice(0, max)}…` : masked;
 }
 

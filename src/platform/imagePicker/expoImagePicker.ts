@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { fitWithin } from './fitWithin';
+import { byteSize, reencodeJpeg } from './reencodeJpeg';
 import type { ImagePickerService, PickedImage, PickImageOptions, SizeLimits } from './types';
 
 const FULL_QUALITY = 100;
@@ -69,4 +70,6 @@ export const expoImagePicker = {
     return resize(pickedFrom(asset), options, options.quality);
   },
   resize,
+  reencodeJpeg,
+  byteSize,
 } satisfies ImagePickerService;

@@ -120,4 +120,37 @@ describe.each(implementations)('image picker on a %s', (_, service) => {
     picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('No activity'));
     await expect(service.pickImage({ source: 'gallery' })).rejects.toThrow('No activity');
   });
+
+  it.each([
+    ['a picked file on a phone', { uri: 'file:///picked/IMG_1.png', fileName: 'IMG_1.png' }, 'IMG_1.jpg'],
+    ['a blob without a name', { uri: 'blob:http://app/5' }, 'image.jpg'],
+  ])('re-encodes %s as a new JPEG named ".jpg", the original untouched', async (__, given, name) => {
+    const original = { width: 3000, height: 2000, fileSize: 2_000_000, ...given };
+    const before = { ...original };
+    const encoded = await service.reencodeJpeg(original, 70);
+    expect(encoded).toMatchObject({ mimeType: 'image/jpeg', fileName: name });
+    expect(encoded?.uri).not.toBe(original.uri);
+    expect(original).toEqual(before);
+    const context = manipulate.mock.results[0].value;
+    expect(manipulate).toHaveBeenCalledWith(original.uri);
+    expect(context.resize).not.toHaveBeenCalled();
+    const rendered = await context.renderAsync.mock.results[0].value;
+    expect(rendered.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.7 });
+  });
+
+  it('gives nothing when the re-encoded picture comes back at the same address', async () => {
+    manipulate.mockImplementationOnce(
+      () =>
+        ({
+          renderAsync: async () => ({ saveAsync: async () => ({ uri: 'blob:x', width: 1, height: 1 }) }),
+        }) as never,
+    );
+    await expect(service.reencodeJpeg({ uri: 'blob:x', width: 1, height: 1 }, 70)).resolves.toBeUndefined();
+  });
+
+  it('reads the size of a file the picker did not measure', async () => {
+    expect(await service.byteSize({ uri: 'blob:x', width: 1, height: 1, fileSize: 1_048_577 })).toBe(
+      1_048_577,
+    );
+  });
 });

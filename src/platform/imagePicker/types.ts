@@ -40,4 +40,11 @@ export interface ImagePickerService {
    * file (the original is never touched); a picture within the limits comes back as it is.
    */
   resize(image: PickedImage, limits: SizeLimits, quality?: number): Promise<PickedImage>;
+  /**
+   * The picture re-encoded as a JPEG at `quality` (0 to 100) and its own size, into a new file with
+   * a ".jpg" name; the picked file stays as it was. Nothing when it cannot be encoded.
+   */
+  reencodeJpeg(image: PickedImage, quality: number): Promise<PickedImage | undefined>;
+  /** The picture's size in bytes. */
+  byteSize(image: PickedImage): Promise<number>;
 }

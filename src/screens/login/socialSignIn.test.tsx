@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigation';
 import { analytics } from '@/platform/analytics';
+import { attribution } from '@/platform/attribution';
 import type { ProviderIdentity } from '@/platform/social/types';
 import { setPushToken } from '@/services/pushToken';
 import { SharedPrefs } from '@/services/SharedPrefs';
@@ -89,6 +90,18 @@ describe('the lookup outcome', () => {
     expect(prefs.getUser()?.id).toBe(3);
     expect(setUserId).toHaveBeenCalledWith('3');
     expect(overlay.at(-1)).toBe(false);
+  });
+
+  it('from the sign-up form: the sign-up events with the user id instead of the analytics id', async () => {
+    const setUserId = jest.spyOn(analytics, 'setUserId').mockImplementation(() => undefined);
+    const logEvent = jest.spyOn(analytics, 'logEvent').mockImplementation(() => undefined);
+    const track = jest.spyOn(attribution, 'logEvent');
+    standIn.answer('check-user-email', known({ id: 3, name: 'Marta Núñez', token: 'qbt_new' }));
+    await signInFrom(GOOGLE, SIGNUP_SOCIAL);
+    expect(stackNames()).toEqual(['/tab-bar']);
+    expect(setUserId).not.toHaveBeenCalled();
+    expect(logEvent).toHaveBeenCalledWith('Regístrese google', { user_id: '3' });
+    expect(track).toHaveBeenCalledWith('Regístrese', { user_id: '3' });
   });
 
   it('stores nothing and stays for a known account without a token', async () => {

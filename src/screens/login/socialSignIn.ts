@@ -47,8 +47,6 @@ export interface SocialSignInScreen {
   showOverlay(): void;
   hideOverlay(): void;
   deviceType(): string | undefined;
-  /** Apple's token e-mail and given name, kept by the screen for its form. */
-  keepAppleNames?(names: { email?: string; givenName?: string }): void;
 }
 
 /** The lookup's body: the documented keys in order, then the credential the backend verifies. */
@@ -183,8 +181,8 @@ export const socialButtons = {
     try {
       const credential = await providers.apple();
       if (!credential) return;
+      // The token's e-mail and given name only fill in what the credential lacks.
       const names = appleTokenNames(credential.identityToken);
-      screen.keepAppleNames?.(names);
       if (credential.authorizationCode === '') return;
       await checkUser(
         {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { push } from '@/navigation/navigation';
+import { browserLauncher } from '@/platform/browser';
 import { aReservation } from '@/testing/aReservation';
 import { type createApiStandIn } from '@/testing/apiStandIn';
 import { storedUserId } from '@/utils/storedUserId';
@@ -13,15 +13,16 @@ jest.mock('@/services/ApiManager', () =>
 );
 jest.mock('@/navigation/navigation', () => ({ pop: jest.fn(), push: jest.fn() }));
 jest.mock('@/utils/storedUserId', () => ({ storedUserId: jest.fn() }));
+jest.mock('@/platform/browser', () => ({ browserLauncher: { openUrl: jest.fn(async () => true) } }));
 
 const { standIn } = jest.requireMock<ReturnType<typeof createApiStandIn>>('@/services/ApiManager');
-const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const openUrl = jest.mocked(browserLauncher.openUrl);
 
 beforeEach(() => {
   standIn.reset();
   standIn.answer = () => ({ code: 200, success: true, msg: 'ok', data: { chat_id: 77 } });
   jest.mocked(push).mockClear();
-  openURL.mockClear();
+  openUrl.mockClear();
 });
 
 function open(viewer: string, isBuyer: boolean, reservation = aReservation()) {
@@ -91,6 +92,6 @@ describe('the pickup summary', () => {
     open('1', true, aReservation({}, { latitude: undefined, longitude: undefined }));
     await act(async () => {});
     fireEvent.press(screen.getByRole('link'));
-    expect(openURL.mock.calls[0][0]).toMatch(/\/maps\/search\/\?api=1&query=0\.0%2C0\.0$/);
+    expect(openUrl.mock.calls[0][0]).toMatch(/\/maps\/search\/\?api=1&query=0\.0%2C0\.0$/);
   });
 });

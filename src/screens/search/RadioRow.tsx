@@ -21,7 +21,7 @@ export function RadioRow({ name, selected, onChoose, leading }: RadioRowProps) {
       style={styles.row}
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       {leading}
       <Text

@@ -1,0 +1,264 @@
+import type { Page } from '@playwright/test';
+
+import type { Backend } from './Backend';
+import { expect, test } from './fixtures';
+
+interface PictureFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A picture drawn in the page: random noise compresses badly, so a JPEG of it is large. */
+async function drawPicture(page: Page, kind: 'noisy-jpeg' | 'small-png', name: string): Promise<PictureFile> {
+  const base64 = await page.evaluate(async (which) => {
+    const canvas = document.createElement('canvas');
+    const [w, h] = which === 'noisy-jpeg' ? [1600, 1200] : [48, 32];
+    canvas.width = w;
+    canvas.height = h;
+    const context = canvas.getContext('2d')!;
+    const pixels = context.createImageData(w, h);
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      pixels.data[i] = Math.random() * 256;
+      pixels.data[i + 1] = Math.random() * 256;
+      pixels.data[i + 2] = Math.random() * 256;
+      pixels.data[i + 3] = 255;
+    }
+    context.putImageData(pixels, 0, 0);
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((b) => resolve(b!), which === 'noisy-jpeg' ? 'image/jpeg' : 'image/png', 0.95),
+    );
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  }, kind);
+  return {
+    name,
+    mimeType: kind === 'noisy-jpeg' ? 'image/jpeg' : 'image/png',
+    buffer: Buffer.from(base64, 'base64'),
+  };
+}
+
+/** Adds a picture through the add tile, the source dialog's gallery tile and the file chooser. */
+async function addPicture(page: Page, file: PictureFile) {
+  await page.getByRole('button', { name: 'Añadir foto' }).click();
+  const dialog = page.getByTestId('image-picker-dialog');
+  await expect(dialog).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Galería' }).click();
+  await (await chooser).setFiles(file);
+  await expect(dialog).toHaveCount(0);
+}
+
+async function choose(page: Page, field: string, screen: string, name: string) {
+  await page.getByTestId(`${field}-tap`).click();
+  const picker = page.getByTestId(screen);
+  await picker.getByRole('radio', { name }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function chooseAddress(page: Page, typed: string, suggestion: string) {
+  await page.getByTestId('listing-address').pressSequentially(typed);
+  await page.getByRole('button', { name: suggestion }).click();
+  await expect(page.getByTestId('listing-address')).toHaveValue(suggestion);
+}
+
+/** Opens the add tab of a signed-in Lucía. */
+async function openAddTab(page: Page, backend: Backend) {
+  await backend.signIn(page, 'lucia');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Añadir productos' }).click();
+  await expect(page.getByTestId('AddProductScreen')).toBeVisible();
+}
+
+/** Everything but the address: a drill with category, sub-category and brand, deposit NO. */
+async function fillListing(page: Page, title: string) {
+  await page.getByTestId('listing-title').fill(title);
+  await page.getByTestId('listing-description').fill('Con dos baterías ');
+  await page.getByTestId('rental-day-dropdown').click();
+  await page.getByRole('menuitem', { name: '3' }).click();
+  await choose(page, 'listing-category', 'CategorySelectionScreen', 'Herramientas');
+  await choose(page, 'listing-sub-category', 'AddProductScreenSubCategory', 'Taladros');
+  await choose(page, 'listing-brand', 'AddProductScreenSubCategory', 'Bosch');
+  await page.getByRole('checkbox', { name: 'NO' }).click();
+  await expect(page.getByRole('checkbox', { name: 'SI' })).not.toBeChecked();
+  await page.getByTestId('listing-price').fill('12.5');
+}
+
+const LISTING_FIELDS = [
+  'is_language',
+  'title',
+  'category_id',
+  'sub_category_id',
+  'brand_id',
+  'amount',
+  'min_rental_day',
+  'deposite_amount',
+  'description',
+  'address',
+  'longitude',
+  'latitude',
+  'is_deposite_amount_required',
+];
+
+test.describe('listings', () => {
+  test('publishes a listing with a large JPEG and a small PNG, then edits its photos and title', async ({
+    page,
+    backend,
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    await openAddTab(page, backend);
+    const large = await drawPicture(page, 'noisy-jpeg', 'foto-grande.jpeg');
+    const small = await drawPicture(page, 'small-png', 'detalle.png');
+    expect(large.buffer.length).toBeGreaterThan(1_048_576);
+
+    await addPicture(page, large);
+    await addPicture(page, small);
+    await expect(page.getByTestId('listing-new-photo')).toHaveCount(2);
+    await fillListing(page, 'Taladro de prueba');
+    await chooseAddress(page, 'Puerta', 'Puerta del Sol, Madrid, España');
+    await page.getByRole('button', { name: 'publicar' }).click();
+
+    await expect(page.getByText('Producto añadido correctamente')).toBeVisible();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    const [stored] = await backend.requests('store-product');
+    expect(stored.multipart?.parts).toEqual([...LISTING_FIELDS, 'image[0]', 'image[1]']);
+    expect(stored.multipart?.fields).toEqual({
+      is_language: 'es',
+      title: 'Taladro de prueba',
+      category_id: '1',
+      sub_category_id: '101',
+      brand_id: '151',
+      amount: '12.5',
+      min_rental_day: '3',
+      deposite_amount: '0',
+      description: 'Con dos baterías ',
+      address: 'Puerta del Sol, Madrid, España',
+      longitude: '-3.7035',
+      latitude: '40.4169',
+      is_deposite_amount_required: '0',
+    });
+    const [jpeg, png] = stored.multipart!.files;
+    expect(jpeg).toMatchObject({ field: 'image[0]', filename: 'foto-grande.jpg', kind: 'jpeg' });
+    expect(jpeg.size).toBeLessThan(large.buffer.length);
+    expect(png).toMatchObject({
+      field: 'image[1]',
+      filename: 'detalle.png',
+      kind: 'png',
+      size: small.buffer.length,
+    });
+
+    // Home shows it near that place; another user finds it among its owner's items.
+    const near = page.getByTestId('home-section-nearBy');
+    const card = near.getByRole('button', { name: /^Taladro de prueba, € 12\.50/ });
+    await expect(card).toBeVisible();
+    const other = await browser.newContext({
+      baseURL: backend.url,
+      permissions: ['geolocation'],
+      geolocation: { latitude: 40.4168, longitude: -3.7038 },
+      locale: 'es-ES',
+      viewport: { width: 390, height: 844 },
+    });
+    const javier = await other.newPage();
+    await backend.signIn(javier, 'javier');
+    await javier.goto('/');
+    await javier
+      .getByTestId('home-section-nearBy')
+      .getByRole('button', { name: /^Taladro de prueba/ })
+      .click();
+    await javier.getByTestId('detail-owner').click();
+    await javier.getByTestId('profile-items').click();
+    await expect(
+      javier.getByTestId('PopularScreen').getByRole('button', { name: /^Taladro de prueba, € 12\.50/ }),
+    ).toBeVisible();
+    expect((await backend.bodies('my-product')).at(-1)).toMatchObject({
+      user_id: String(backend.account('lucia').id),
+    });
+    await other.close();
+    await card.click();
+    await expect(page.getByTestId('ProductDetailScreen')).toBeVisible();
+
+    // The editor: remove the first stored photo, add one, rename, save.
+    await page.getByRole('button', { name: 'Editar producto' }).click();
+    const editor = page.getByTestId('EditProductScreen');
+    await expect(editor.getByTestId('listing-title')).toHaveValue('Taladro de prueba');
+    await expect(editor.getByTestId('listing-stored-photo')).toHaveCount(2);
+    await expect(editor.getByTestId('listing-sub-category-tap')).toBeVisible();
+    await expect(editor.getByRole('checkbox', { name: 'NO' })).toBeChecked();
+    await backend.clearLog();
+    await editor
+      .getByTestId('listing-stored-photo')
+      .first()
+      .getByRole('button', { name: 'Eliminar foto' })
+      .click();
+    await expect(page.getByText('Imagen eliminada correctamente')).toBeVisible();
+    await expect(editor.getByTestId('listing-stored-photo')).toHaveCount(1);
+    const [removal] = (await backend.bodies('remove-product-image')) as Record<string, string>[];
+    expect(Object.keys(removal)).toEqual(['product_id', 'image_id', 'is_language']);
+
+    await addPicture(page, await drawPicture(page, 'small-png', 'nueva.png'));
+    await expect(editor.getByTestId('listing-new-photo')).toHaveCount(1);
+    await editor.getByTestId('listing-title').fill('Taladro renovado');
+    await editor.getByRole('button', { name: 'publicar' }).click();
+    await expect(page.getByText('Producto actualizado correctamente')).toBeVisible();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+
+    const [update] = await backend.requests('update-product');
+    const updateFields = [...LISTING_FIELDS];
+    updateFields.splice(updateFields.indexOf('latitude') + 1, 0, 'product_id');
+    expect(update.multipart?.parts).toEqual([...updateFields, 'image[0]']);
+    expect(update.multipart?.fields).toMatchObject({
+      title: 'Taladro renovado',
+      product_id: removal.product_id,
+      latitude: '40.4169',
+      is_deposite_amount_required: '0',
+    });
+    expect(update.multipart?.files).toEqual([
+      expect.objectContaining({ filename: 'nueva.png', kind: 'png' }),
+    ]);
+    await expect(near.getByRole('button', { name: /^Taladro renovado, € 12\.50/ })).toBeVisible();
+    await near.getByRole('button', { name: /^Taladro renovado/ }).click();
+    await expect(page.getByTestId('ProductDetailScreen')).toBeVisible();
+    await page.getByRole('button', { name: 'Editar producto' }).click();
+    await expect(page.getByTestId('EditProductScreen').getByTestId('listing-stored-photo')).toHaveCount(2);
+  });
+
+  test('refuses bad input, shows failures and keeps the session after a multipart 401', async ({
+    page,
+    backend,
+  }) => {
+    await openAddTab(page, backend);
+    await page.getByRole('button', { name: 'publicar' }).click();
+    await expect(page.getByText('Por favor ingrese el nombre de la categoría').first()).toBeVisible();
+    await expect(page.getByText('Precio de alquiler por día').last()).toBeVisible();
+    await expect(page.getByText('Por favor ingrese la dirección')).toBeVisible();
+
+    await fillListing(page, 'Taladro');
+    await page.getByTestId('listing-address').pressSequentially('Calle inventada 1');
+    await page.getByRole('button', { name: 'publicar' }).click();
+    await expect(page.getByText('Elija una dirección de la lista')).toBeVisible();
+    expect(await backend.requests('store-product')).toHaveLength(0);
+
+    await page.getByTestId('listing-address').fill('');
+    await chooseAddress(page, 'Sol', 'Puerta del Sol, Madrid, España');
+    await backend.script('store-product', [
+      { body: { code: 422, success: false, msg: 'El título ya existe' } },
+    ]);
+    await page.getByRole('button', { name: 'publicar' }).click();
+    await expect(page.getByText('El título ya existe')).toBeVisible();
+    await expect(page.getByTestId('listing-title')).toHaveValue('Taladro');
+
+    await backend.script('store-product', [{ status: 401, body: { code: 401, msg: 'Unauthenticated.' } }]);
+    await page.getByRole('button', { name: 'publicar' }).click();
+    await expect(page.getByText('Algo salió mal')).toBeVisible();
+    await expect(page.getByTestId('AddProductScreen')).toBeVisible();
+    await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('apns_token'))).toBe(
+      backend.account('lucia').token,
+    );
+    expect(await backend.requests('store-product')).toHaveLength(2);
+  });
+});
