@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10 },
   button: {
     minWidth: 110,
-    maxWidth: 170,
+    maxWidth: 200,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 20,
