@@ -244,6 +244,22 @@ test.describe('listings', () => {
     backend,
   }) => {
     await openAddTab(page, backend);
+    // Files that are not pictures are not added, and the dialog stays for another choice.
+    await page.getByRole('button', { name: 'Añadir foto' }).click();
+    const dialog = page.getByTestId('image-picker-dialog');
+    for (const file of [
+      { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('hola') },
+      { name: 'falsa.png', mimeType: 'image/png', buffer: Buffer.from('<html></html>') },
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await dialog.getByRole('button', { name: 'Galería' }).click();
+      await (await chooser).setFiles(file);
+      await expect(page.getByText('No es una imagen')).toBeVisible();
+      await expect(dialog).toBeVisible();
+    }
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByTestId('listing-new-photo')).toHaveCount(0);
+
     await page.getByRole('button', { name: 'publicar' }).click();
     await expect(page.getByText('Por favor ingrese el nombre de la categoría').first()).toBeVisible();
     await expect(page.getByText('Precio de alquiler por día').last()).toBeVisible();
