@@ -223,7 +223,20 @@ test.describe('listings', () => {
     await near.getByRole('button', { name: /^Taladro renovado/ }).click();
     await expect(page.getByTestId('ProductDetailScreen')).toBeVisible();
     await page.getByRole('button', { name: 'Editar producto' }).click();
-    await expect(page.getByTestId('EditProductScreen').getByTestId('listing-stored-photo')).toHaveCount(2);
+    const again = page.getByTestId('EditProductScreen');
+    await expect(again.getByTestId('listing-stored-photo')).toHaveCount(2);
+
+    // Once a stored photo is gone, the browser's Back leads to a new tab frame, not the detail.
+    await again
+      .getByTestId('listing-stored-photo')
+      .first()
+      .getByRole('button', { name: 'Eliminar foto' })
+      .click();
+    await expect(again.getByTestId('listing-stored-photo')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('EditProductScreen')).toHaveCount(0);
+    await expect(page.getByTestId('ProductDetailScreen')).toHaveCount(0);
   });
 
   test('refuses bad input, shows failures and keeps the session after a multipart 401', async ({
