@@ -101,7 +101,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const p = req.path;
     if (p.startsWith('/__test/')) {
       if (!control) sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
-      else if (chat && handleChatControl(req, res, chat)) return;
+      else if (chat && handleChatControl(req, res, chat, store)) return;
       else if (!ChaosControl.of(control).handleControl(req, res, store))
         handleTestControl(req, res, control, store);
       return;
