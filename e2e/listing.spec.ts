@@ -266,6 +266,15 @@ test.describe('listings', () => {
     await expect(page.getByText('Por favor ingrese la dirección')).toBeVisible();
 
     await fillListing(page, 'Taladro');
+    // After a change in the middle of the price, the caret goes to its end.
+    const price = page.getByTestId('listing-price');
+    await price.fill('125');
+    await price.press('ArrowLeft');
+    await price.press('ArrowLeft');
+    await price.pressSequentially('.');
+    await expect(price).toHaveValue('1.25');
+    await price.pressSequentially('0');
+    await expect(price).toHaveValue('1.250');
     await page.getByTestId('listing-address').pressSequentially('Calle inventada 1');
     await page.getByRole('button', { name: 'publicar' }).click();
     await expect(page.getByText('Elija una dirección de la lista')).toBeVisible();
