@@ -10,6 +10,7 @@ import { Backend } from '../e2e/Backend';
 import { launchBrowser } from './benchBrowser';
 import { bundleFigures } from './bundleFigures';
 import { coldStart } from './coldStart';
+import { conversationFigures } from './conversationFigures';
 import { gridFigures, homeFigures } from './listFigures';
 import { productDecode } from './productDecode';
 import { webExport } from './webExport';
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
     const home = await homeFigures(browser, backend);
     step('section grid');
     const grid = await gridFigures(browser, backend);
+    step('conversation');
+    const chat = await conversationFigures(browser, backend);
 
     const biggest = bundle.routes[0];
     const hold = 1000;
@@ -130,6 +133,20 @@ async function main(): Promise<void> {
         '50 ms',
         times(grid.scroll.longestMs / 50),
         'from the top over all loaded listings, wheel steps; trace as for home',
+      ],
+      [
+        'conversation: message rows in the page',
+        `${chat.mostRows} at most (${chat.messages} messages, ${chat.pages} pages)`,
+        '',
+        pct(chat.mostRows, chat.messages),
+        'Lucía and Marta, scrolled from the newest message to the oldest by wheel steps to the top; rows counted after each page',
+      ],
+      [
+        'conversation: longest task, scrolling to the oldest',
+        `${ms(chat.scroll.longestMs)} (${chat.scroll.longTasks} of 50 ms or more; ${(chat.scrollMs / 1000).toFixed(0)} s)`,
+        '50 ms',
+        times(chat.scroll.longestMs / 50),
+        'traces of 20 pages each over the whole walk, the longest task of all; each older page waits 1 s after the top is reached',
       ],
       [
         'decoding 1,000 listings',

@@ -1,3 +1,4 @@
+import { isoBirthDate } from './accountApi';
 import { productImages } from './productImages';
 import type { Store } from './Store';
 import type { SeedCategory, SeedProduct, SeedUser } from './types';
@@ -120,7 +121,7 @@ export class RecordWriter {
       is_bank_detail_added: 0,
       country: 'ES',
       region: null,
-      dob: u.dob,
+      dob: isoBirthDate(u.dob),
       company_number: null,
       mango_pay_user_id: null,
       mango_pay_wallet_id: null,

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { sendJson } from './handleApi';
 import type { ParsedRequest } from './readRequest';
 import type { ChatServer } from './startChatServer';
+import type { Store } from './Store';
 
 function field(req: ParsedRequest, name: string): unknown {
   const body = req.json;
@@ -13,10 +14,49 @@ function field(req: ParsedRequest, name: string): unknown {
  * Test-mode control of the chat server:
  *   POST /__test/chat/emit     {chatId, payload, event?}: emits the payload as it stands into the chat's room
  *   POST /__test/chat/restart  {pauseMs?}: the chat server goes away and comes back on its port
+ *   POST /__test/chat/bulk     {chatId, count}: adds `count` older messages to a chat's history
  * Returns false for any other path.
  */
-export function handleChatControl(req: ParsedRequest, res: ServerResponse, chat: ChatServer): boolean {
+export function handleChatControl(
+  req: ParsedRequest,
+  res: ServerResponse,
+  chat: ChatServer,
+  store: Store,
+): boolean {
   const route = `${req.method} ${req.path}`;
+  if (route === 'POST /__test/chat/bulk') {
+    const chatId = field(req, 'chatId');
+    const count = field(req, 'count');
+    const parties = typeof chatId === 'number' ? store.chatParties(chatId) : undefined;
+    if (!parties || typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20_000) {
+      sendJson(res, 400, { error: 'expected {chatId of a chat, count up to 20000}' });
+      return true;
+    }
+    const messages = store.messaging.messages;
+    let nextId = Math.max(0, ...messages.map((m) => m.id)) + 1;
+    const before = Math.min(
+      ...messages.filter((m) => m.chatId === chatId).map((m) => Date.parse(m.createdAt)),
+      Date.now(),
+    );
+    for (let i = 0; i < count; i++) {
+      const fromFirst = i % 2 === 0;
+      messages.push({
+        id: nextId++,
+        chatId: chatId as number,
+        senderId: fromFirst ? parties[0] : parties[1],
+        receiverId: fromFirst ? parties[1] : parties[0],
+        // Lengths vary, so rows differ in height as in a real conversation.
+        message: `Mensaje archivado ${i + 1}${' y algo más de texto'.repeat(i % 4)}`,
+        type: 'text',
+        image: null,
+        createdAt: new Date(before - (count - i) * 60_000).toISOString(),
+        read: true,
+        relayed: true,
+      });
+    }
+    sendJson(res, 200, { ok: true });
+    return true;
+  }
   if (route === 'POST /__test/chat/emit') {
     const chatId = field(req, 'chatId');
     const event = field(req, 'event');

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { accountRoutes } from './accountApi';
 import { bookingRoutes } from './bookingApi';
 import { matchListings, number, page, text } from './bodyFields';
 import { chatRoutes } from './chatApi';
@@ -294,6 +295,7 @@ const routes: Record<string, Route> = {
   ...ratingRoutes,
   ...reservationRoutes,
   ...listingRoutes,
+  ...accountRoutes,
   ...chatRoutes,
 };
 

@@ -26,9 +26,10 @@ button.primary{background:#0D084D;color:#fff}</style></head>
   res.end(bytes);
 }
 
-const POLICY_PAGES: Record<string, { title: string; paragraphs: string[] }> = {
+const POLICY_PAGES: Record<string, { title: string; paragraphs: string[]; other: string }> = {
   '/pages/política-de-privacidad-de-quibbos/MQ==': {
     title: 'Política de privacidad',
+    other: '/pages/términos-y-condiciones/Mg==',
     paragraphs: [
       'Quibbos trata tus datos personales solo para gestionar tu cuenta, tus anuncios y tus reservas.',
       'Puedes pedir el acceso, la rectificación o la supresión de tus datos en cualquier momento desde tu perfil.',
@@ -36,6 +37,7 @@ const POLICY_PAGES: Record<string, { title: string; paragraphs: string[] }> = {
   },
   '/pages/términos-y-condiciones/Mg==': {
     title: 'Términos y condiciones',
+    other: '/pages/política-de-privacidad-de-quibbos/MQ==',
     paragraphs: [
       'Al alquilar un artículo te comprometes a devolverlo en el mismo estado y en la fecha acordada.',
       'Quibbos retiene el pago hasta que ambas partes confirman la entrega y la devolución.',
@@ -88,7 +90,8 @@ export function handlePages(req: ParsedRequest, res: ServerResponse, store: Stor
       res,
       200,
       policy.title,
-      `<h1>${escapeHtml(policy.title)}</h1>${policy.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}`,
+      `<h1>${escapeHtml(policy.title)}</h1>${policy.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')}` +
+        `<p><a href="${escapeHtml(encodeURI(policy.other))}">${escapeHtml(POLICY_PAGES[policy.other].title)}</a></p>`,
     );
     return true;
   }

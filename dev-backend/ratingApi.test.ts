@@ -144,6 +144,12 @@ describe('a new review', () => {
       'Ya has valorado esta reserva',
     ],
     ['another listing', aReview({ product_id: '7' }), LUCIA, 'El artículo no corresponde a la reserva'],
+    [
+      'a rental still under way',
+      aReview({ product_reservation_id: '501', product_id: '1' }),
+      LUCIA,
+      'La reserva aún no ha terminado',
+    ],
     ['an unknown reservation', aReview({ product_reservation_id: '9999' }), LUCIA, 'Reserva no encontrada'],
     ['no reservation', aReview({ product_reservation_id: undefined }), LUCIA, 'La reserva es obligatoria'],
     ['"5.5"', aReview({ rating: '5.5' }), LUCIA, 'La calificación debe estar entre 0.0 y 5.0'],

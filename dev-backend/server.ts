@@ -13,6 +13,7 @@ import { handleMaps } from './handleMaps';
 import { handlePages } from './handlePages';
 import { handleTestControl } from './handleTestControl';
 import { UPLOADED_PHOTO } from './listingApi';
+import { profileUpload } from './accountApi';
 import { photoPng } from './photoPng';
 import { readRequest, type ParsedRequest } from './readRequest';
 import { RecordWriter } from './RecordWriter';
@@ -100,7 +101,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     const p = req.path;
     if (p.startsWith('/__test/')) {
       if (!control) sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
-      else if (chat && handleChatControl(req, res, chat)) return;
+      else if (chat && handleChatControl(req, res, chat, store)) return;
       else if (!ChaosControl.of(control).handleControl(req, res, store))
         handleTestControl(req, res, control, store);
       return;
@@ -125,6 +126,16 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       });
       return;
     }
+    const profilePhoto = profileUpload(p, store);
+    if (profilePhoto) {
+      res.writeHead(200, {
+        'Content-Type': profilePhoto.type,
+        'Content-Length': profilePhoto.bytes.length,
+        'Cache-Control': 'public, max-age=300',
+      });
+      res.end(profilePhoto.bytes);
+      return;
+    }
     const uploaded = UPLOADED_PHOTO.exec(p);
     const upload = uploaded ? store.uploads.get(uploaded[1]) : undefined;
     if (upload) {
@@ -136,7 +147,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       res.end(upload);
       return;
     }
-    const photo = PHOTO.exec(p);
+    // The own avatar's address joins the profile folder and the file with no "/".
+    const photo = PHOTO.exec(p.replace(/^\/storage\/profile(?=[^/])/, '/storage/profile/'));
     if (photo) {
       const [w, h] = PHOTO_SIZES[photo[1] as keyof typeof PHOTO_SIZES];
       const png = photoPng(photo[2], w, h);

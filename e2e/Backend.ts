@@ -75,6 +75,16 @@ export class Backend {
     return codes;
   }
 
+  /** Emits `payload` as it stands into a chat's room on the chat server (its relay event by default). */
+  async emitToChat(chatId: number, payload: unknown, event?: string): Promise<void> {
+    await this.control('POST', 'chat/emit', { chatId, payload, event });
+  }
+
+  /** The chat server goes away for `pauseMs` and comes back on its port, its data kept. */
+  async restartChatServer(pauseMs: number): Promise<void> {
+    await this.control('POST', 'chat/restart', { pauseMs });
+  }
+
   /** A reservation's state and the hand-over steps taken on it, oldest first. */
   async reservation(id: number): Promise<{ reservation: SeedReservation; steps: ReservationStep[] }> {
     return (await this.control('GET', `reservations/${id}`)) as {

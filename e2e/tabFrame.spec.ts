@@ -22,15 +22,18 @@ test.describe('tab frame', () => {
     expect(reservationFetches.map((r) => r.method)).toEqual(['GET']);
 
     const tabs = [
-      { tab: 'Favoritos', screen: 'FavoriteScreen', title: 'Favoritos' },
-      { tab: 'Mensaje', screen: 'MessageScreen', title: 'Mensaje' },
-      { tab: 'Perfil', screen: 'ProfileScreen', title: null },
-      { tab: 'Inicio', screen: 'HomeScreen', title: null },
+      { tab: 'Favoritos', id: 'tab-favorite', screen: 'FavoriteScreen', title: 'Favoritos' },
+      { tab: 'Mensaje', id: 'tab-message', screen: 'MessageScreen', title: 'Mensaje' },
+      { tab: 'Perfil', id: 'tab-profile', screen: 'ProfileScreen', title: null },
+      { tab: 'Inicio', id: 'tab-home', screen: 'HomeScreen', title: null },
     ];
-    for (const { tab, screen, title } of tabs) {
-      await page.getByRole('tab', { name: tab }).click();
+    // The messages tab has segment tabs of its own: the frame's tabs are told apart by their ids.
+    for (const { tab, id, screen, title } of tabs) {
+      const frameTab = page.getByTestId(id);
+      await expect(frameTab).toHaveAccessibleName(tab);
+      await frameTab.click();
       await expect(page.getByTestId(screen)).toBeVisible();
-      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(frameTab).toHaveAttribute('aria-selected', 'true');
       if (title) await expect(page.getByTestId('appbar-title')).toHaveText(title);
     }
     await expect(page.getByTestId('FavoriteScreen')).toHaveCount(0);

@@ -97,7 +97,10 @@ export type LoginScreenParams = undefined;
 
 export type PhoneVerificationScreenParams = undefined;
 
-export type PolicyScreenParams = Record<string, unknown> | undefined;
+export interface PolicyScreenParams {
+  /** True shows the privacy policy, false the terms and conditions. */
+  isPrivacyPolicy: boolean;
+}
 
 export interface SelfiVerificationScreenParams {
   /**
@@ -151,7 +154,15 @@ export type ConfirmPickupScreenParams = undefined;
 /** A hand-over screen: the reservation whose next step it confirms (none by the route's name). */
 export type DeliverItemDetailsScreenParams = { reservation?: ProductReservationModel } | undefined;
 
-export type EditProfileScreenParams = Record<string, unknown> | undefined;
+export interface EditProfileScreenParams {
+  /** The last step of a social sign-up: no back arrow and no deletion; a save starts the tab frame. */
+  isFromSignUp: boolean;
+  /** The new account's API token, handed over in the first-time mode only. */
+  token?: string;
+  /** The coordinates the sign-up registered, as texts ("null" without a place). */
+  latitude?: string;
+  longitude?: string;
+}
 
 export type PickupItemDetailsScreenParams = { reservation?: ProductReservationModel } | undefined;
 

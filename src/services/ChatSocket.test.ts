@@ -111,7 +111,8 @@ describe('openChatSocket', () => {
     const socket = server.sockets[0];
     const gone = new Promise<string>((resolve) => socket.once('disconnect', resolve));
     chat.close();
-    expect(await gone).toBe('client namespace disconnect');
+    // The leave packet and the closing of the connection race: either reason means it went away.
+    expect(['client namespace disconnect', 'transport close']).toContain(await gone);
     chat.announce('{"message":"late"}');
     socket.emit('receiveMessage42', relayed({}));
     await new Promise((resolve) => setTimeout(resolve, 1500));

@@ -16,6 +16,9 @@ interface EditProfileWidgetProps {
   inputFilters?: readonly InputFilter[];
   /** Runs on a tap while the field is not enabled (the birth date opens its picker). */
   onTap?: () => void;
+  /** Told of each typed change, after the input filters. */
+  onChanged?: (text: string) => void;
+  keyboardType?: 'default' | 'number-pad';
   testID?: string;
 }
 
@@ -27,7 +30,12 @@ export function EditProfileWidget(props: EditProfileWidgetProps) {
   const input = (
     <TextInput
       value={controller.text}
-      onChangeText={(typed) => controller.setText((inputFilters ?? []).reduce((text, f) => f(text), typed))}
+      onChangeText={(typed) => {
+        const text = (inputFilters ?? []).reduce((value, f) => f(value), typed);
+        controller.setText(text);
+        props.onChanged?.(text);
+      }}
+      keyboardType={props.keyboardType ?? 'default'}
       editable={enabled}
       placeholder={props.hintText}
       placeholderTextColor={AppColors.black30}

@@ -176,15 +176,6 @@ export function LoginScreen() {
             margin={NO_MARGIN}
             testID="login-button"
           />
-          <View style={styles.dividerRow}>
-            <View style={styles.line} />
-            <Text
-              style={[TextStyleManager.smallTextStyle14({ color: AppColors.darkGrey }), styles.dividerText]}
-            >
-              {l10n.pick('O continuar con', 'Or Connect with')}
-            </Text>
-            <View style={styles.line} />
-          </View>
           <SocialRow
             screen={{
               showOverlay: () => setOverlay(true),
@@ -220,8 +211,5 @@ const styles = StyleSheet.create({
   skipRow: { alignItems: 'flex-end', paddingVertical: 12 },
   fields: { marginTop: 24, gap: 8 },
   forgotRow: { alignItems: 'flex-end', marginTop: 4, marginBottom: 28 },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 20 },
-  line: { flex: 1, height: 1, backgroundColor: AppColors.lightGrey },
-  dividerText: { marginHorizontal: 10 },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
 });

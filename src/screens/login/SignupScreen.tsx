@@ -25,10 +25,10 @@ import { useFilteredTextController, useTextController } from '@/utils/useTextCon
 import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { PasswordTextField } from '@/widget/PasswordTextField';
-import { PlaceSuggestionList } from '@/widget/PlaceSuggestionList';
 import { TermsMessageWidget } from '@/widget/TermsMessageWidget';
 import { useBirthDatePicker } from '@/widget/useBirthDatePicker';
 
+import { AddressFields } from './AddressFields';
 import { deviceTypeCode } from './deviceTypeCode';
 import { LoginValidators } from './LoginValidators';
 import { SIGNUP_SOCIAL } from './socialSignIn';
@@ -245,33 +245,12 @@ export function SignupScreen({ route }: Props) {
                   {l10n.pick('Por favor ingrese la fecha de nacimiento', 'Please enter birth date')}
                 </Text>
               ) : null}
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.address)}
-                controller={address}
-                textInputAction="done"
-                onChanged={(text) => place.setShowSuggestions(text !== '')}
-                validator={(text) => SignUpValidators.required(l10n, Labels.address, text)}
-                testID="signup-address"
-              />
-              <PlaceSuggestionList
-                predictions={place.predictions}
-                visible={place.showSuggestions && address.text !== ''}
-                onChoose={place.choose}
-              />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.city)}
-                controller={city}
-                textInputAction="next"
-                validator={(text) => SignUpValidators.required(l10n, Labels.city, text)}
-                testID="signup-city"
-              />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.postalCode)}
-                controller={postalCode}
-                keyboardType="number-pad"
-                textInputAction="done"
-                validator={(text) => SignUpValidators.postalCode(l10n, text)}
-                testID="signup-postal-code"
+              <AddressFields
+                address={address}
+                city={city}
+                postalCode={postalCode}
+                place={place}
+                testIDPrefix="signup"
               />
             </View>
           </Form>
@@ -283,15 +262,6 @@ export function SignupScreen({ route }: Props) {
             color={isTermsAccepted ? AppColors.navy : FADED_NAVY}
             testID="signup-button"
           />
-          <View style={styles.dividerRow}>
-            <View style={styles.line} />
-            <Text
-              style={[TextStyleManager.smallTextStyle14({ color: AppColors.darkGrey }), styles.dividerText]}
-            >
-              {l10n.pick('O continuar con', 'Or Connect with')}
-            </Text>
-            <View style={styles.line} />
-          </View>
           <SocialRow
             screen={{
               showOverlay: () => setOverlay(true),
@@ -332,8 +302,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   fields: { marginTop: 24, marginBottom: 16, gap: 8 },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 20 },
-  line: { flex: 1, height: 1, backgroundColor: AppColors.lightGrey },
-  dividerText: { marginHorizontal: 10 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
 });

@@ -22,10 +22,10 @@ import { Toast } from '@/utils/Toast';
 import { useTextController } from '@/utils/useTextController';
 import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
-import { PlaceSuggestionList } from '@/widget/PlaceSuggestionList';
 import { TermsMessageWidget } from '@/widget/TermsMessageWidget';
 import { useBirthDatePicker } from '@/widget/useBirthDatePicker';
 
+import { AddressFields } from './AddressFields';
 import { deviceTypeCode } from './deviceTypeCode';
 import { adultAfter, completionBody, Labels, SignUpValidators, UNDER_AGE } from './signUpRules';
 
@@ -188,34 +188,12 @@ export function SocialLoignScreen({ route }: Props) {
                 validator={dobValidator}
                 testID="completion-dob"
               />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.address)}
-                controller={address}
-                keyboardType="default"
-                textInputAction="done"
-                onChanged={(text) => place.setShowSuggestions(text !== '')}
-                validator={(text) => SignUpValidators.required(l10n, Labels.address, text)}
-                testID="completion-address"
-              />
-              <PlaceSuggestionList
-                predictions={place.predictions}
-                visible={place.showSuggestions && address.text !== ''}
-                onChoose={place.choose}
-              />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.city)}
-                controller={city}
-                textInputAction="next"
-                validator={(text) => SignUpValidators.required(l10n, Labels.city, text)}
-                testID="completion-city"
-              />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.postalCode)}
-                controller={postalCode}
-                keyboardType="phone-pad"
-                textInputAction="done"
-                validator={(text) => SignUpValidators.postalCode(l10n, text)}
-                testID="completion-postal-code"
+              <AddressFields
+                address={address}
+                city={city}
+                postalCode={postalCode}
+                place={place}
+                testIDPrefix="completion"
               />
             </View>
           </Form>

@@ -106,6 +106,7 @@ export function ChatDetailScreen({ route }: Props) {
   const inFlight = useRef(false);
   const [text, setText] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [listHeight, setListHeight] = useState(0);
 
   const later = useCallback((ms: number, action: () => void) => {
     const timer = setTimeout(() => {
@@ -373,6 +374,10 @@ export function ChatDetailScreen({ route }: Props) {
             onScroll={onScroll}
             scrollEventThrottle={100}
             onContentSizeChange={onContentSizeChange}
+            onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+            // One pixel more than the view, so that a user can always scroll to the top and ask
+            // for older messages, even while the ones held fit on the screen.
+            contentContainerStyle={{ minHeight: listHeight + 1 }}
             onScrollToIndexFailed={onScrollToIndexFailed}
             initialNumToRender={12}
             maxToRenderPerBatch={8}

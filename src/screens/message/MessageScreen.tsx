@@ -51,7 +51,7 @@ function Segment(props: {
       style={[styles.segment, props.selected ? styles.segmentOn : styles.segmentOff]}
       accessibilityRole="tab"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       testID={props.testID}
     >
       <Text

@@ -38,9 +38,11 @@ function settle(): void {
  * by its close icon, after its request, by the system back, a tap beside it, or because the screen
  * it was opened over left the stack. The sheet tells its caller nothing else.
  *
- * The sheet is drawn by the one `RatingSheetHost` of the root tree (the test stack has one too).
- * Asked again while a sheet is showing, it shows no second one and resolves when that one closes.
- * Without a host it resolves at once.
+ * The sheet is a plain modal drawn by the one `RatingSheetHost` of the root tree, so it works the
+ * same on phones, on the web and in Jest: screen tests rendered with `renderStack` get a host
+ * (tests of a single screen render `<RatingSheetHost />` beside it, or mock this module to stand
+ * in for the sheet). Asked again while a sheet is showing, it shows no second one and resolves when
+ * that one closes. Without a host it resolves at once.
  */
 export function openRatingSheet({ productId, reservationId }: RatingSheetArgs): Promise<void> {
   return new Promise<void>((resolve) => {

@@ -1,0 +1,209 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { seed } from './fixtures/seed';
+import { photoPng } from './photoPng';
+import { startServer, type RunningServer } from './server';
+
+const LUCIA = seed.users.find((u) => u.id === 1)!;
+const PASSWORD = 'Quibbos2024';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  server = await startServer({ port: 0, test: true, dist });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => send('/__test/reset', 'POST', {}));
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  bytes: Buffer;
+}
+
+// Plain node:http: the test environment replaces the global fetch with the app runtime's.
+function send(p: string, method: string, headers: Record<string, string>, body?: Buffer): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}${encodeURI(p)}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+type Part = [name: string, value: string] | [name: string, bytes: Buffer, fileName: string];
+
+async function multipart(endpoint: string, parts: Part[], token = LUCIA.token!) {
+  const b = 'qb-account-boundary';
+  const chunks = parts.map((part) =>
+    part.length === 2
+      ? Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${part[0]}"\r\n\r\n${part[1]}\r\n`)
+      : Buffer.concat([
+          Buffer.from(
+            `--${b}\r\nContent-Disposition: form-data; name="${part[0]}"; filename="${part[2]}"\r\n` +
+              'Content-Type: application/octet-stream\r\n\r\n',
+          ),
+          part[1],
+          Buffer.from('\r\n'),
+        ]),
+  );
+  const reply = await send(
+    `/api/v1/${endpoint}`,
+    'POST',
+    { 'Content-Type': `multipart/form-data; boundary=${b}`, Authorization: `Bearer ${token}` },
+    Buffer.concat([...chunks, Buffer.from(`--${b}--\r\n`)]),
+  );
+  return { status: reply.status, body: JSON.parse(reply.bytes.toString('utf8')) };
+}
+
+async function json(endpoint: string, body: unknown, token?: string) {
+  const reply = await send(
+    `/api/v1/${endpoint}`,
+    'POST',
+    { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    Buffer.from(JSON.stringify(body)),
+  );
+  return { status: reply.status, body: JSON.parse(reply.bytes.toString('utf8')) };
+}
+
+const PROFILE: Part[] = [
+  ['name', 'Lucía M. '],
+  ['email', LUCIA.email],
+  ['city', 'Madrid'],
+  ['postal_code', '28013'],
+  ['address', 'Puerta del Sol, Madrid, España'],
+  ['latitude', '40.4169'],
+  ['longitude', '-3.7035'],
+  ['is_language', 'es'],
+  ['dob', '07-08-1991'],
+  ['region', 'ES'],
+  ['country', 'ES'],
+];
+
+describe('forget-password', () => {
+  it.each(['lucia@quibbos.test', 'nobody@quibbos.test'])(
+    'answers %s alike, with the address only',
+    async (email) => {
+      const { body } = await json('forget-password', { email, is_language: 'es' });
+      expect(body).toMatchObject({ code: 200, data: { email } });
+      expect(Object.keys(body.data)).toEqual(['email']);
+    },
+  );
+
+  it.each(['', 'lucia', 'lucia@', 'a b@quibbos.test'])('refuses the malformed %p', async (email) => {
+    const { body } = await json('forget-password', { email, is_language: 'es' });
+    expect(body.code).toBe(422);
+    expect(body.msg).toEqual(expect.any(String));
+  });
+});
+
+describe('update-user-info', () => {
+  it('keeps the fields and the photo, serves it under the profile folder and answers the user', async () => {
+    const photo = photoPng('avatar', 40, 40);
+    const { body } = await multipart('update-user-info', [...PROFILE, ['image', photo, 'avatar.png']]);
+    expect(body.code).toBe(200);
+    expect(body.data).toMatchObject({
+      name: 'Lucía M.',
+      postal_code: '28013',
+      latitude: '40.4169',
+      dob: '1991-08-07',
+      user_image: expect.stringMatching(/^p[0-9a-f]{24}\.png$/),
+    });
+    for (const joiner of ['', '/']) {
+      const served = await send(`/storage/profile${joiner}${body.data.user_image}`, 'GET', {});
+      expect(served.status).toBe(200);
+      expect(served.bytes.equals(photo)).toBe(true);
+    }
+  });
+
+  it('keeps the photo when none is sent and takes "null" coordinates as none', async () => {
+    const parts = PROFILE.map((part): Part =>
+      part[0] === 'latitude' || part[0] === 'longitude' ? [part[0], 'null'] : part,
+    );
+    const { body } = await multipart('update-user-info', parts);
+    expect(body.data).toMatchObject({ user_image: LUCIA.userImage, latitude: null, longitude: null });
+  });
+
+  it.each<[string, Part[]]>([
+    ['an empty name', PROFILE.map((p): Part => (p[0] === 'name' ? ['name', '  '] : p))],
+    [
+      "another account's e-mail",
+      PROFILE.map((p): Part => (p[0] === 'email' ? ['email', 'javier@quibbos.test'] : p)),
+    ],
+    ['a photo that is not a picture', [...PROFILE, ['image', Buffer.from('not a picture'), 'x.png']]],
+  ])('refuses %s with a message and keeps the account', async (_, parts) => {
+    const { body } = await multipart('update-user-info', parts);
+    expect(body.code).toBe(422);
+    expect(body.msg).toEqual(expect.any(String));
+    expect(server.store.user(1)?.name).toBe(LUCIA.name);
+  });
+
+  it('refuses a request without a valid token', async () => {
+    const { status } = await multipart('update-user-info', PROFILE, 'qbt_not_a_token');
+    expect(status).toBe(401);
+  });
+});
+
+describe('user records', () => {
+  it('carry the birth date as an ISO date, and the seed\'s avatar is served without a "/"', async () => {
+    const { body } = await json('login', { email: LUCIA.email, password: PASSWORD });
+    expect(body.data.dob).toBe('1990-03-05');
+    const avatar = await send(`/storage/profile${LUCIA.userImage}`, 'GET', {});
+    expect(avatar.status).toBe(200);
+    expect(avatar.headers['content-type']).toBe('image/png');
+  });
+});
+
+describe('change-password and user-delete', () => {
+  it('refuses a wrong current password; a right one changes it and keeps the token', async () => {
+    const wrong = await json(
+      'change-password',
+      { is_language: 'es', current_password: 'nope', new_password: 'New pass 1' },
+      LUCIA.token!,
+    );
+    expect(wrong.body.code).toBe(422);
+    const right = await json(
+      'change-password',
+      { is_language: 'es', current_password: PASSWORD, new_password: ' New pass 1 ' },
+      LUCIA.token!,
+    );
+    expect(right.body.code).toBe(200);
+    expect((await json('login', { email: LUCIA.email, password: PASSWORD })).body.code).not.toBe(200);
+    expect((await json('login', { email: LUCIA.email, password: ' New pass 1 ' })).body.code).toBe(200);
+    expect((await json('get-unread-notification-count', {}, LUCIA.token!)).status).toBe(200);
+  });
+
+  it('removes the account and its token', async () => {
+    const { body } = await multipart('user-delete', []);
+    expect(body.code).toBe(200);
+    expect((await json('get-unread-notification-count', {}, LUCIA.token!)).status).toBe(401);
+    expect((await json('login', { email: LUCIA.email, password: PASSWORD })).body.code).not.toBe(200);
+  });
+});
+
+describe('policy pages', () => {
+  it('link to each other', async () => {
+    const privacy = (await send('/pages/política-de-privacidad-de-quibbos/MQ==', 'GET', {})).bytes.toString(
+      'utf8',
+    );
+    expect(privacy).toContain(`href="${encodeURI('/pages/términos-y-condiciones/Mg==')}"`);
+    const terms = (await send('/pages/términos-y-condiciones/Mg==', 'GET', {})).bytes.toString('utf8');
+    expect(terms).toContain(`href="${encodeURI('/pages/política-de-privacidad-de-quibbos/MQ==')}"`);
+  });
+});

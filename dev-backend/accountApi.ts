@@ -1,0 +1,149 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+
+import { text } from './bodyFields';
+import { fail } from './fail';
+import { pictureKind } from './pictureKind';
+import type { ParsedRequest } from './readRequest';
+import type { JsonObject, RecordWriter } from './RecordWriter';
+import type { Store } from './Store';
+import type { SeedUser } from './types';
+
+interface AccountCtx {
+  req: ParsedRequest;
+  body: Record<string, unknown>;
+  store: Store;
+  records: RecordWriter;
+  viewer: SeedUser | undefined;
+}
+
+interface AccountRoute {
+  method: 'POST';
+  auth: 'required' | 'none';
+  handle: (ctx: AccountCtx) => { status?: number; body: JsonObject };
+}
+
+const EMAIL = /^[^\s@"<>()[\]\\,;:]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
+const SHOWN_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
+const MIN_PASSWORD = 8;
+
+/** Uploaded profile photos, under generated names; served with or without "/" after the folder. */
+const PROFILE_UPLOAD = /^\/storage\/profile\/?(p[0-9a-f]{24}\.(?:jpg|png))$/;
+
+function isDate(shown: string): boolean {
+  const match = SHOWN_DATE.exec(shown);
+  if (!match) return false;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+function coordinate(value: string | undefined, limit: number): string | null | undefined {
+  if (value === undefined || value === '' || value === 'null') return null;
+  const n = Number(value);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? value : undefined;
+}
+
+/** The seed's "dd-MM-yyyy" birth date as the ISO 8601 date the records carry. */
+export function isoBirthDate(shown: string | null): string | null {
+  const match = shown ? SHOWN_DATE.exec(shown) : null;
+  return match ? `${match[3]}-${match[2]}-${match[1]}` : null;
+}
+
+export function passwordHash(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+/** A kept profile photo for a path under the profile folder, or undefined. */
+export function profileUpload(path: string, store: Store): { bytes: Buffer; type: string } | undefined {
+  const match = PROFILE_UPLOAD.exec(path);
+  const bytes = match ? store.uploads.get(match[1]) : undefined;
+  if (!match || !bytes) return undefined;
+  return { bytes, type: match[1].endsWith('.png') ? 'image/png' : 'image/jpeg' };
+}
+
+/** The same answer for every well-formed address, so that nobody learns which accounts exist. */
+function forgetPassword({ body }: AccountCtx) {
+  const email = text(body.email) ?? '';
+  if (!EMAIL.test(email)) return fail(422, 'Introduce un correo electrónico válido');
+  return {
+    body: {
+      code: 200,
+      success: true,
+      msg: 'Te hemos enviado un enlace para restablecer la contraseña',
+      data: { email },
+    },
+  };
+}
+
+function updateUserInfo({ req, store, records, viewer }: AccountCtx) {
+  const user = viewer!;
+  const form = req.multipart;
+  if (!form) return fail(422, 'Se esperaba un formulario multipart');
+  const fields = form.fields;
+  const name = fields.name ?? '';
+  if (name.trim() === '') return { body: { code: 422, msg: 'El nombre es obligatorio' } };
+  const email = (fields.email ?? user.email).trim();
+  if (!EMAIL.test(email)) return { body: { code: 422, msg: 'Introduce un correo electrónico válido' } };
+  const taken = store.data.users.some(
+    (u) => u.id !== user.id && u.email.toLowerCase() === email.toLowerCase(),
+  );
+  if (taken) return { body: { code: 422, msg: 'Ese correo electrónico ya está en uso' } };
+  const dob = fields.dob ?? '';
+  if (dob !== '' && !isDate(dob)) return { body: { code: 422, msg: 'La fecha de nacimiento no es válida' } };
+  const latitude = coordinate(fields.latitude, 90);
+  const longitude = coordinate(fields.longitude, 180);
+  if (latitude === undefined || longitude === undefined)
+    return { body: { code: 422, msg: 'La ubicación no es válida' } };
+  const postalCode = fields.postal_code ?? '';
+  if (!/^\d*$/.test(postalCode)) return { body: { code: 422, msg: 'El código postal no es válido' } };
+  const images = form.files.filter((file) => file.field === 'image');
+  if (form.files.length !== images.length || images.length > 1)
+    return fail(422, 'Solo se admite una foto de perfil en el campo image');
+  const photo = images[0];
+  const kind = photo ? pictureKind(photo.bytes) : undefined;
+  if (kind === 'other') return { body: { code: 422, msg: 'Solo se admiten imágenes JPEG o PNG' } };
+
+  user.name = name.trim();
+  user.email = email;
+  user.city = fields.city ?? user.city;
+  user.postalCode = postalCode;
+  user.address = fields.address ?? user.address;
+  user.latitude = latitude;
+  user.longitude = longitude;
+  user.dob = dob === '' ? null : dob;
+  if (photo) {
+    const file = `p${randomBytes(12).toString('hex')}.${kind === 'png' ? 'png' : 'jpg'}`;
+    store.uploads.set(file, photo.bytes);
+    user.userImage = file;
+  }
+  return { body: { code: 200, msg: 'Perfil actualizado correctamente', data: records.user(user) } };
+}
+
+/** The account goes with its token and favourites; its listings stay, without an owner record. */
+function userDelete({ store, viewer }: AccountCtx) {
+  const user = viewer!;
+  store.revokeToken(user);
+  store.data.favourites = store.data.favourites.filter((f) => f.userId !== user.id);
+  store.data.users = store.data.users.filter((u) => u.id !== user.id);
+  return { body: { code: 200, msg: 'Cuenta eliminada correctamente' } };
+}
+
+function changePassword({ body, store, viewer }: AccountCtx) {
+  const user = viewer!;
+  const current = text(body.current_password) ?? '';
+  const next = text(body.new_password) ?? '';
+  if (!store.checkPassword(user.email, current))
+    return { body: { code: 422, success: false, msg: 'La contraseña actual no es correcta' } };
+  if (next.trim().length < MIN_PASSWORD)
+    return { body: { code: 422, success: false, msg: 'La contraseña debe tener al menos 8 caracteres' } };
+  user.passwordHash = passwordHash(next);
+  return { body: { code: 200, success: true, msg: 'Contraseña cambiada correctamente' } };
+}
+
+export const accountRoutes: Record<string, AccountRoute> = {
+  'forget-password': { method: 'POST', auth: 'none', handle: forgetPassword },
+  'update-user-info': { method: 'POST', auth: 'required', handle: updateUserInfo },
+  'user-delete': { method: 'POST', auth: 'required', handle: userDelete },
+  'change-password': { method: 'POST', auth: 'required', handle: changePassword },
+};
