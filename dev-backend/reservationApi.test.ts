@@ -1,70 +1,31 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { parseJson } from '@/json/parseJson';
 import { ProductReservationResponse } from '@/response/ProductReservationResponse';
 import { UpdateStatusResponse } from '@/response/UpdateStatusResponse';
 
 import { seed } from './fixtures/seed';
-import { startServer, type RunningServer } from './server';
+import { exchange, multipart, standInForThisFile, type Part } from './testing/standInClient';
 
 const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
 const LUCIA = token(1);
 const JAVIER = token(2);
 const MARTA = token(3);
 
-let server: RunningServer;
+const server = standInForThisFile();
 
-beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ port: 0, test: true, dist });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => send('/__test/reset', 'POST', {}, Buffer.from('{}')));
-
-// Plain node:http: the test environment replaces the global fetch with the app runtime's.
-function send(p: string, method: string, headers: Record<string, string>, body?: Buffer): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${p}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+async function send(p: string, method: string, headers: Record<string, string>, body?: Buffer) {
+  return (await exchange(`${server.url}${p}`, { method, headers, body })).text;
 }
 
-type Part = [name: string, value: string] | [name: string, bytes: Buffer, fileName: string];
-
 async function updateStatus(parts: Part[], bearer: string) {
-  const b = 'qb-hand-over';
-  const chunks = parts.map((part) =>
-    part.length === 2
-      ? Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${part[0]}"\r\n\r\n${part[1]}\r\n`)
-      : Buffer.concat([
-          Buffer.from(
-            `--${b}\r\nContent-Disposition: form-data; name="${part[0]}"; filename="${part[2]}"\r\n` +
-              'Content-Type: application/octet-stream\r\n\r\n',
-          ),
-          part[1],
-          Buffer.from('\r\n'),
-        ]),
-  );
+  const form = multipart('qb-hand-over', parts);
   const text = await send(
     '/api/v1/update-status',
     'POST',
-    { 'Content-Type': `multipart/form-data; boundary=${b}`, Authorization: `Bearer ${bearer}` },
-    Buffer.concat([...chunks, Buffer.from(`--${b}--\r\n`)]),
+    { 'Content-Type': form.type, Authorization: `Bearer ${bearer}` },
+    form.body,
   );
   return UpdateStatusResponse.fromJson(parseJson(text));
 }
