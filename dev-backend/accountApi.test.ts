@@ -3,14 +3,7 @@
  */
 import { seed } from './fixtures/seed';
 import { photoPng } from './photoPng';
-import {
-  bearer,
-  exchange,
-  JSON_TYPE,
-  multipart as formData,
-  standInForThisFile,
-  type Part,
-} from './testing/standInClient';
+import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
 
 const LUCIA = seed.users.find((u) => u.id === 1)!;
 const PASSWORD = 'Quibbos2024';
@@ -21,23 +14,12 @@ const send = (p: string, method: string, headers: Record<string, string>, body?:
   exchange(`${server.url}${encodeURI(p)}`, { method, headers, body });
 
 async function multipart(endpoint: string, parts: Part[], token = LUCIA.token!) {
-  const form = formData('qb-account-boundary', parts);
-  const reply = await send(
-    `/api/v1/${endpoint}`,
-    'POST',
-    { 'Content-Type': form.type, ...bearer(token) },
-    form.body,
-  );
+  const reply = await postForm(`${server.url}/api/v1/${endpoint}`, 'qb-account-boundary', parts, token);
   return { status: reply.status, body: JSON.parse(reply.text) };
 }
 
 async function json(endpoint: string, body: unknown, token?: string) {
-  const reply = await send(
-    `/api/v1/${endpoint}`,
-    'POST',
-    { ...JSON_TYPE, ...bearer(token) },
-    Buffer.from(JSON.stringify(body)),
-  );
+  const reply = await postJson(`${server.url}/api/v1/${endpoint}`, body, token);
   return { status: reply.status, body: JSON.parse(reply.text) };
 }
 

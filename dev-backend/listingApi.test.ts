@@ -5,14 +5,7 @@ import path from 'node:path';
 
 import { seed } from './fixtures/seed';
 import { photoPng } from './photoPng';
-import {
-  bearer,
-  exchange,
-  JSON_TYPE,
-  multipart as formData,
-  standInForThisFile,
-  type Part,
-} from './testing/standInClient';
+import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
 
 const LUCIA = seed.users.find((u) => u.id === 1)!; // owns listings 3, 13 and 21; Marta owns listing 1
 
@@ -22,24 +15,13 @@ const send = (p: string, method: string, headers: Record<string, string>, body?:
   exchange(`${server.url}${p}`, { method, headers, body });
 
 async function multipart(endpoint: string, parts: Part[], token = LUCIA.token!) {
-  const form = formData('qb-listing-boundary', parts);
-  const reply = await send(
-    `/api/v1/${endpoint}`,
-    'POST',
-    { 'Content-Type': form.type, ...bearer(token) },
-    form.body,
+  return JSON.parse(
+    (await postForm(`${server.url}/api/v1/${endpoint}`, 'qb-listing-boundary', parts, token)).text,
   );
-  return JSON.parse(reply.text);
 }
 
 async function json(endpoint: string, body: unknown, token = LUCIA.token!) {
-  const reply = await send(
-    `/api/v1/${endpoint}`,
-    'POST',
-    { ...JSON_TYPE, ...bearer(token) },
-    Buffer.from(JSON.stringify(body)),
-  );
-  return JSON.parse(reply.text);
+  return JSON.parse((await postJson(`${server.url}/api/v1/${endpoint}`, body, token)).text);
 }
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);

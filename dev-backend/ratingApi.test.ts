@@ -7,7 +7,7 @@ import { AddReviewResponse } from '@/response/AddReviewResponse';
 import { UserRatingResponse } from '@/response/UserRatingResponse';
 
 import { seed } from './fixtures/seed';
-import { bearer as authorization, exchange, JSON_TYPE, standInForThisFile } from './testing/standInClient';
+import { postJson, standInForThisFile } from './testing/standInClient';
 
 const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
 const LUCIA = token(1);
@@ -17,9 +17,7 @@ const MARTA = token(3);
 const server = standInForThisFile();
 
 async function post(url: string, body: unknown, bearer?: string): Promise<string> {
-  const headers = { ...JSON_TYPE, ...authorization(bearer) };
-  return (await exchange(`${server.url}${url}`, { method: 'POST', headers, body: JSON.stringify(body) }))
-    .text;
+  return (await postJson(`${server.url}${url}`, body, bearer)).text;
 }
 
 async function api(endpoint: string, body: unknown, bearer?: string) {

@@ -6,7 +6,7 @@ import { ProductReservationResponse } from '@/response/ProductReservationRespons
 import { UpdateStatusResponse } from '@/response/UpdateStatusResponse';
 
 import { seed } from './fixtures/seed';
-import { exchange, multipart, standInForThisFile, type Part } from './testing/standInClient';
+import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
 
 const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
 const LUCIA = token(1);
@@ -20,14 +20,8 @@ async function send(p: string, method: string, headers: Record<string, string>, 
 }
 
 async function updateStatus(parts: Part[], bearer: string) {
-  const form = multipart('qb-hand-over', parts);
-  const text = await send(
-    '/api/v1/update-status',
-    'POST',
-    { 'Content-Type': form.type, Authorization: `Bearer ${bearer}` },
-    form.body,
-  );
-  return UpdateStatusResponse.fromJson(parseJson(text));
+  const reply = await postForm(`${server.url}/api/v1/update-status`, 'qb-hand-over', parts, bearer);
+  return UpdateStatusResponse.fromJson(parseJson(reply.text));
 }
 
 function step(id: number, customerType: string, status: string, extra: Part[] = []): Part[] {
@@ -49,13 +43,9 @@ async function state(id: number) {
 }
 
 async function list(endpoint: string, bearer: string, skip = 0) {
-  const text = await send(
-    `/api/v1/${endpoint}`,
-    'POST',
-    { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
-    Buffer.from(JSON.stringify({ limit: '10', skip: String(skip), is_language: 'es' })),
-  );
-  return ProductReservationResponse.fromJson(parseJson(text));
+  const body = { limit: '10', skip: String(skip), is_language: 'es' };
+  const reply = await postJson(`${server.url}/api/v1/${endpoint}`, body, bearer);
+  return ProductReservationResponse.fromJson(parseJson(reply.text));
 }
 
 const PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 1)]);

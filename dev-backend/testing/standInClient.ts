@@ -112,3 +112,22 @@ export function multipart(boundary: string, parts: Part[]): { type: string; body
     body: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
   };
 }
+
+/** A POST of a form, as the app's uploads send it. */
+export function postForm(url: string, boundary: string, parts: Part[], token?: string): Promise<Exchanged> {
+  const form = multipart(boundary, parts);
+  return exchange(url, {
+    method: 'POST',
+    headers: { 'Content-Type': form.type, ...bearer(token) },
+    body: form.body,
+  });
+}
+
+/** A POST of a JSON body. */
+export function postJson(url: string, body: unknown, token?: string | null): Promise<Exchanged> {
+  return exchange(url, {
+    method: 'POST',
+    headers: { ...JSON_TYPE, ...bearer(token) },
+    body: JSON.stringify(body),
+  });
+}
