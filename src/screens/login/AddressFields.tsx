@@ -1,26 +1,42 @@
+import { type PlaceSearch, type PlaceSearchOptions, usePlaceSearch } from '@/hooks/usePlaceSearch';
 import { useL10n } from '@/l10n/localeStore';
-import type { PlaceSearch } from '@/hooks/usePlaceSearch';
 import { CustomTextFormField } from '@/utils/CustomTextFormField';
-import type { TextController } from '@/utils/useTextController';
+import { type TextController, useTextController } from '@/utils/useTextController';
 import { PlaceSuggestionList } from '@/widget/PlaceSuggestionList';
 
 import { Labels, SignUpValidators } from './signUpRules';
 
-interface AddressFieldsProps {
+export interface AddressEntry {
   address: TextController;
   city: TextController;
   postalCode: TextController;
   place: PlaceSearch;
+}
+
+/** The three fields' texts and the place search behind the address; a chosen place fills the two others. */
+export function useAddressEntry(options: PlaceSearchOptions): AddressEntry {
+  const address = useTextController();
+  const city = useTextController();
+  const postalCode = useTextController();
+  const place = usePlaceSearch(options, address, {
+    onPlaceMark: (mark) => {
+      postalCode.setText(mark.postalCode);
+      city.setText(mark.city);
+    },
+  });
+  return { address, city, postalCode, place };
+}
+
+interface AddressFieldsProps {
+  entry: AddressEntry;
   /** Prefix of the fields' test ids ("signup" gives "signup-address", "signup-city", …). */
   testIDPrefix: string;
 }
 
-/**
- * The address with its place suggestions, then city and postal code, as both sign-up forms ask for
- * them; a chosen place fills the two others.
- */
-export function AddressFields({ address, city, postalCode, place, testIDPrefix }: AddressFieldsProps) {
+/** The address with its place suggestions, then city and postal code, as both sign-up forms ask for them. */
+export function AddressFields({ entry, testIDPrefix }: AddressFieldsProps) {
   const l10n = useL10n();
+  const { address, city, postalCode, place } = entry;
   return (
     <>
       <CustomTextFormField

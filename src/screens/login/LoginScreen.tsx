@@ -22,9 +22,9 @@ import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { PasswordTextField } from '@/widget/PasswordTextField';
 
-import { deviceTypeCode } from './deviceTypeCode';
 import { LOGIN_SOCIAL } from './socialSignIn';
 import { SocialRow } from './SocialRow';
+import { useDeviceType } from './useDeviceType';
 import { LoginValidators } from './LoginValidators';
 
 const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -39,21 +39,11 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // Only the social sign-in puts the overlay up.
   const [overlay, setOverlay] = useState(false);
-  const deviceType = useRef<string | undefined>(undefined);
+  const deviceType = useDeviceType();
   const inFlight = useRef(false);
 
   useEffect(() => {
-    let shown = true;
     void Utility.checkPermission(() => new Utility().getCurrentLocation(), 'location');
-    deviceTypeCode().then(
-      (code) => {
-        if (shown) deviceType.current = code;
-      },
-      (error: unknown) => devLog('device information unavailable', String(error)),
-    );
-    return () => {
-      shown = false;
-    };
   }, []);
 
   const loginApi = async () => {

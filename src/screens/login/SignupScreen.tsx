@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
-import { placeSearchScreens, usePlaceSearch } from '@/hooks/usePlaceSearch';
+import { placeSearchScreens } from '@/hooks/usePlaceSearch';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { currentL10n, useL10n } from '@/l10n/localeStore';
 import { EmailVerification } from '@/model/EmailVerification';
@@ -28,11 +28,11 @@ import { PasswordTextField } from '@/widget/PasswordTextField';
 import { TermsMessageWidget } from '@/widget/TermsMessageWidget';
 import { useBirthDatePicker } from '@/widget/useBirthDatePicker';
 
-import { AddressFields } from './AddressFields';
-import { deviceTypeCode } from './deviceTypeCode';
+import { AddressFields, useAddressEntry } from './AddressFields';
 import { LoginValidators } from './LoginValidators';
 import { SIGNUP_SOCIAL } from './socialSignIn';
 import { SocialRow } from './SocialRow';
+import { useDeviceType } from './useDeviceType';
 import { adultAfter, Labels, SignUpValidators, signUpBody, UNDER_AGE } from './signUpRules';
 
 interface Props {
@@ -52,35 +52,21 @@ export function SignupScreen({ route }: Props) {
   const password = useFilteredTextController(LoginValidators.passwordFilter);
   const confirmPassword = useFilteredTextController(LoginValidators.passwordFilter);
   const dob = useTextController();
-  const address = useTextController();
-  const city = useTextController();
-  const postalCode = useTextController();
   const [busy, setBusy] = useState(false);
   const [overlay, setOverlay] = useState(false);
   const [showDobError, setShowDobError] = useState(false);
   const [isTermsAccepted, setTermsAccepted] = useState(false);
   const isAdult = useRef(false);
   const inFlight = useRef(false);
-  const deviceType = useRef<string | undefined>(undefined);
+  const deviceType = useDeviceType();
   const picker = useBirthDatePicker();
 
-  const place = usePlaceSearch(placeSearchScreens.signUp, address, {
-    onPlaceMark: (mark) => {
-      postalCode.setText(mark.postalCode);
-      city.setText(mark.city);
-    },
-  });
+  const entry = useAddressEntry(placeSearchScreens.signUp);
+  const { address, city, postalCode, place } = entry;
 
   useEffect(() => {
-    let shown = true;
     Utility.appFlyler(currentL10n().pick('Regístrese', 'Sign Up'), {});
     void Utility.checkPermission(() => new Utility().getCurrentLocation(), 'location');
-    void deviceTypeCode().then((code) => {
-      if (shown) deviceType.current = code;
-    });
-    return () => {
-      shown = false;
-    };
   }, []);
 
   const chooseBirthDate = async () => {
@@ -245,13 +231,7 @@ export function SignupScreen({ route }: Props) {
                   {l10n.pick('Por favor ingrese la fecha de nacimiento', 'Please enter birth date')}
                 </Text>
               ) : null}
-              <AddressFields
-                address={address}
-                city={city}
-                postalCode={postalCode}
-                place={place}
-                testIDPrefix="signup"
-              />
+              <AddressFields entry={entry} testIDPrefix="signup" />
             </View>
           </Form>
           <TermsMessageWidget accepted={isTermsAccepted} onTap={() => setTermsAccepted((now) => !now)} />
