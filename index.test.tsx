@@ -10,7 +10,9 @@ jest.mock('@/platform/permissions', () => ({
   startupPermissions: { requestCamera: jest.fn(), requestNotifications: jest.fn() },
   runtimePermissions: { status: jest.fn(async () => 'denied'), request: jest.fn(async () => 'denied') },
 }));
-jest.mock('@/platform/splash', () => ({ launchScreen: { hold: jest.fn(), release: jest.fn() } }));
+jest.mock('@/platform/splash', () => ({
+  launchScreen: { hold: jest.fn(), release: jest.fn(), shownFor: () => 0 },
+}));
 
 type Answer = (status: string) => void;
 

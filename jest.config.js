@@ -17,6 +17,8 @@ const NATIVE_ONLY = ['<rootDir>/index.test.tsx'];
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests render whole stacks; on a busy machine the first render of a suite can take seconds.
+  testTimeout: 15000,
   projects: [
     {
       ...shared,

@@ -81,14 +81,21 @@ async function main(): Promise<void> {
         ms(cold.splashFirstPaintMs),
         `${ms(cold.staticFirstPaintMs)} static page`,
         times(cold.splashFirstPaintMs / cold.staticFirstPaintMs),
-        `paint timing "first-paint" from navigation; median of ${cold.runs} fresh contexts, static and app alternating`,
+        `paint timing "first-paint" from navigation; median of ${cold.runs} fresh contexts, static and app alternating (aim: 2×)`,
+      ],
+      [
+        "cold start → app's splash takes over",
+        ms(cold.takeoverMs),
+        '',
+        '',
+        "the page's own splash leaves the page (the app's splash, drawn the same, is under it); same runs",
       ],
       [
         'cold start → first home card',
         `${ms(cold.firstCardMs)} (${ms(cold.firstCardMs - hold)} without the splash's 1 s hold)`,
         `${ms(cold.staticFirstPaintMs)} static page`,
         `${times(cold.firstCardMs / cold.staticFirstPaintMs)} (${times((cold.firstCardMs - hold) / cold.staticFirstPaintMs)})`,
-        'signed in; the animation frame after the first card enters the page; same runs',
+        'signed in; the animation frame after the first card enters the page; same runs (aim: hold + 2×)',
       ],
       [
         'home: rendered cells',

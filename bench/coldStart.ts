@@ -15,6 +15,8 @@ export interface ColdStartFigures {
   staticFirstPaintMs: number;
   splashFirstPaintMs: number;
   firstCardMs: number;
+  /** When the app's splash took over from the page's. */
+  takeoverMs: number;
   /** Where the time to the splash goes, from one more run under a trace (slower than the others). */
   breakdown: {
     bundleLoadedMs: number;
@@ -26,20 +28,30 @@ export interface ColdStartFigures {
 
 declare global {
   interface Window {
-    __qbBench?: { splashInDom?: number; cardInDom?: number; cardFrame?: number };
+    __qbBench?: {
+      splashInDom?: number;
+      appSplashInDom?: number;
+      pageSplashGone?: number;
+      cardInDom?: number;
+      cardFrame?: number;
+    };
   }
 }
 
 /**
- * Notes when the splash and the first home card enter the page, and the frame that first draws the
- * card. Kept as text: the bench runs under a transpiler whose helpers do not exist in the page.
+ * Notes when the splash (the page's, then the app's) and the first home card enter the page, when
+ * the page's splash leaves it, and the frame that first draws the card. Kept as text: the bench runs under a transpiler whose helpers do not exist in the page.
  */
 const WATCH_MARKS = `
   const marks = {};
   window.__qbBench = marks;
   new MutationObserver(function () {
-    if (marks.splashInDom === undefined && document.querySelector('[data-testid="SplashScreen"]'))
+    if (marks.splashInDom === undefined && document.querySelector('#page-splash, [data-testid="SplashScreen"]'))
       marks.splashInDom = performance.now();
+    if (marks.appSplashInDom === undefined && document.querySelector('[data-testid="SplashScreen"]'))
+      marks.appSplashInDom = performance.now();
+    if (marks.splashInDom !== undefined && marks.pageSplashGone === undefined && !document.getElementById('page-splash'))
+      marks.pageSplashGone = performance.now();
     if (marks.cardInDom === undefined && document.querySelector('[data-testid^="home-card-"]')) {
       marks.cardInDom = performance.now();
       requestAnimationFrame(function () { marks.cardFrame = performance.now(); });
@@ -64,7 +76,14 @@ async function staticRun(browser: Browser, backend: Backend): Promise<number> {
   return ms;
 }
 
-async function appRun(browser: Browser, backend: Backend): Promise<{ splash: number; card: number }> {
+interface AppRun {
+  splash: number;
+  card: number;
+  /** When the app's own splash took the page's place. */
+  takeover: number;
+}
+
+async function appRun(browser: Browser, backend: Backend): Promise<AppRun> {
   await backend.reset();
   const { context, page } = await freshPage(browser, backend, 'lucia');
   await page.addInitScript({ content: WATCH_MARKS });
@@ -75,7 +94,11 @@ async function appRun(browser: Browser, backend: Backend): Promise<{ splash: num
   await context.close();
   if (marks.splashInDom === undefined || marks.splashInDom > paint)
     throw new Error('the first paint came before the splash: something else drew first');
-  return { splash: paint, card: marks.cardFrame! };
+  return {
+    splash: paint,
+    card: marks.cardFrame!,
+    takeover: marks.pageSplashGone ?? marks.appSplashInDom ?? NaN,
+  };
 }
 
 /** One app run under a trace: when the start-up bundle and the fonts arrived, and the longest task. */
@@ -106,6 +129,7 @@ export async function coldStart(browser: Browser, backend: Backend, runs = 7): P
   const statics: number[] = [];
   const splashes: number[] = [];
   const cards: number[] = [];
+  const takeovers: number[] = [];
   // One unrecorded round first: the browser's own first start is not the app's.
   await staticRun(browser, backend);
   await appRun(browser, backend);
@@ -114,6 +138,7 @@ export async function coldStart(browser: Browser, backend: Backend, runs = 7): P
     const app = await appRun(browser, backend);
     splashes.push(app.splash);
     cards.push(app.card);
+    takeovers.push(app.takeover);
   }
   return {
     breakdown: await tracedRun(browser, backend),
@@ -121,5 +146,6 @@ export async function coldStart(browser: Browser, backend: Backend, runs = 7): P
     staticFirstPaintMs: median(statics),
     splashFirstPaintMs: median(splashes),
     firstCardMs: median(cards),
+    takeoverMs: median(takeovers),
   };
 }

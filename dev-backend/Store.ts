@@ -2,6 +2,7 @@ import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto
 
 import { seededSocialLinks } from './fixtures/fakeIdentities';
 import { messagingSeed } from './fixtures/messagingSeed';
+import { newAccount } from './fixtures/newAccount';
 import { seed as defaultSeed } from './fixtures/seed';
 import type {
   MessagingData,
@@ -82,31 +83,7 @@ export class Store {
 
   /** A new account with the given fields; everything else starts empty. */
   addUser(fields: Pick<SeedUser, 'name' | 'email' | 'passwordHash'> & Partial<SeedUser>): SeedUser {
-    const u: SeedUser = {
-      id: Math.max(0, ...this.data.users.map((x) => x.id)) + 1,
-      token: null,
-      userImage: null,
-      address: null,
-      city: null,
-      postalCode: null,
-      latitude: null,
-      longitude: null,
-      dob: null,
-      countryCode: null,
-      mobileNumber: null,
-      isMobileVerified: 0,
-      isDocumentVerified: 0,
-      stripeKycId: null,
-      walletBalance: '0.00',
-      averageRating: null,
-      unreadNotifications: 0,
-      sellerUnread: 0,
-      buyerUnread: 0,
-      deviceToken: null,
-      deviceType: null,
-      createdAt: new Date().toISOString().replace('Z', '000Z'),
-      ...fields,
-    };
+    const u = newAccount({ id: Math.max(0, ...this.data.users.map((x) => x.id)) + 1, ...fields });
     this.data.users.push(u);
     return u;
   }

@@ -155,6 +155,9 @@ function addReviewRating({ body, store, viewer }: RatingCtx) {
     (typeof productId !== 'string' || productId !== String(reservation.productId))
   )
     return fail(422, 'El artículo no corresponde a la reserva');
+  // A rental is rated once the item has come back.
+  if (reservation.status !== 'RETURN' && reservation.status !== 'CONFIRM-RETURN')
+    return fail(422, 'La reserva aún no ha terminado');
   if (reservation.isReview || store.data.ratings.some((r) => r.reservationId === reservation.id))
     return fail(422, 'Ya has valorado esta reserva');
   const rating = body.rating;

@@ -223,7 +223,20 @@ test.describe('listings', () => {
     await near.getByRole('button', { name: /^Taladro renovado/ }).click();
     await expect(page.getByTestId('ProductDetailScreen')).toBeVisible();
     await page.getByRole('button', { name: 'Editar producto' }).click();
-    await expect(page.getByTestId('EditProductScreen').getByTestId('listing-stored-photo')).toHaveCount(2);
+    const again = page.getByTestId('EditProductScreen');
+    await expect(again.getByTestId('listing-stored-photo')).toHaveCount(2);
+
+    // Once a stored photo is gone, the browser's Back leads to a new tab frame, not the detail.
+    await again
+      .getByTestId('listing-stored-photo')
+      .first()
+      .getByRole('button', { name: 'Eliminar foto' })
+      .click();
+    await expect(again.getByTestId('listing-stored-photo')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('EditProductScreen')).toHaveCount(0);
+    await expect(page.getByTestId('ProductDetailScreen')).toHaveCount(0);
   });
 
   test('refuses bad input, shows failures and keeps the session after a multipart 401', async ({
@@ -231,12 +244,37 @@ test.describe('listings', () => {
     backend,
   }) => {
     await openAddTab(page, backend);
+    // Files that are not pictures are not added, and the dialog stays for another choice.
+    await page.getByRole('button', { name: 'Añadir foto' }).click();
+    const dialog = page.getByTestId('image-picker-dialog');
+    for (const file of [
+      { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('hola') },
+      { name: 'falsa.png', mimeType: 'image/png', buffer: Buffer.from('<html></html>') },
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await dialog.getByRole('button', { name: 'Galería' }).click();
+      await (await chooser).setFiles(file);
+      await expect(page.getByText('No es una imagen')).toBeVisible();
+      await expect(dialog).toBeVisible();
+    }
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.getByTestId('listing-new-photo')).toHaveCount(0);
+
     await page.getByRole('button', { name: 'publicar' }).click();
     await expect(page.getByText('Por favor ingrese el nombre de la categoría').first()).toBeVisible();
     await expect(page.getByText('Precio de alquiler por día').last()).toBeVisible();
     await expect(page.getByText('Por favor ingrese la dirección')).toBeVisible();
 
     await fillListing(page, 'Taladro');
+    // After a change in the middle of the price, the caret goes to its end.
+    const price = page.getByTestId('listing-price');
+    await price.fill('125');
+    await price.press('ArrowLeft');
+    await price.press('ArrowLeft');
+    await price.pressSequentially('.');
+    await expect(price).toHaveValue('1.25');
+    await price.pressSequentially('0');
+    await expect(price).toHaveValue('1.250');
     await page.getByTestId('listing-address').pressSequentially('Calle inventada 1');
     await page.getByRole('button', { name: 'publicar' }).click();
     await expect(page.getByText('Elija una dirección de la lista')).toBeVisible();

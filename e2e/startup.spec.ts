@@ -1,6 +1,27 @@
 import { changeDeviceLanguage, expect, test } from './fixtures';
 
 test.describe('start-up', () => {
+  test('the page draws the splash before any script arrives, and the app draws the same in its place', async ({
+    page,
+  }) => {
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#page-splash img')).toBeVisible();
+    const drawnByPage = await page.screenshot();
+
+    await page.unrouteAll();
+    // The splash's second then starts when the app runs, which leaves time to look at it.
+    await page.addInitScript(() => {
+      const entries = performance.getEntriesByType.bind(performance);
+      performance.getEntriesByType = (type: string) => (type === 'paint' ? [] : entries(type));
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await expect(page.locator('#page-splash')).toHaveCount(0);
+    expect(await page.screenshot()).toEqual(drawnByPage);
+    await expect(page.getByTestId('IntroScreen')).toBeVisible();
+  });
+
   test('a fresh browser shows the splash, then the intro in its place', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('SplashScreen')).toBeVisible();

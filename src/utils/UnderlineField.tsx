@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Platform,
@@ -31,6 +31,8 @@ export interface UnderlineFieldProps {
   suffixIcon?: ReactNode;
   /** Shown before the text, e.g. a currency sign. */
   prefixText?: string;
+  /** After every change of the text the caret goes to its end. */
+  caretToEndOnChange?: boolean;
   validator?: Validator;
   onSaved?: (text: string) => void;
   enabled?: boolean;
@@ -63,10 +65,22 @@ export function UnderlineField(props: UnderlineFieldProps) {
         ? AppColors.navy
         : AppColors.lightGrey;
 
+  const input = useRef<TextInput>(null);
   const changeText = (typed: string) => {
     const text = (inputFilters ?? []).reduce((value, filter) => filter(value), typed);
     controller.setText(text);
     onChanged?.(text);
+    if (props.caretToEndOnChange) {
+      // Once the new text is drawn: phones offer setSelection, a browser's input setSelectionRange.
+      setTimeout(() => {
+        const node = input.current as unknown as {
+          setSelection?: (start: number, end: number) => void;
+          setSelectionRange?: (start: number, end: number) => void;
+        } | null;
+        if (node?.setSelection) node.setSelection(text.length, text.length);
+        else node?.setSelectionRange?.(text.length, text.length);
+      }, 0);
+    }
   };
 
   // Native text inputs report a tap as onPress; in the browser it is a click.
@@ -92,6 +106,7 @@ export function UnderlineField(props: UnderlineFieldProps) {
           </Text>
         ) : null}
         <TextInput
+          ref={input}
           value={controller.text}
           onChangeText={changeText}
           onFocus={() => setFocused(true)}

@@ -5,6 +5,7 @@ import { AppColors } from '@/utils/AppColors';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
 import { ImageLoader } from './ImageLoader';
+import { StarIcon } from './StarIcon';
 
 interface RantingsAndReviewWidgetProps {
   productTitle: string;
@@ -52,6 +53,7 @@ export function RantingsAndReviewWidget(props: RantingsAndReviewWidgetProps) {
             starSize={15}
             color={AppColors.gold}
             starStyle={styles.star}
+            StarIconComponent={StarIcon}
             testID="review-stars"
           />
         </View>

@@ -14,7 +14,7 @@ interface RemainingDaysWidgetProps {
   icon?: GlyphName;
 }
 
-/** One information row: an icon circle, then the title over the value. */
+/** One information row: an icon circle (the icon drawn in white), then the title over the value. */
 export function RemainingDaysWidget({ image, title, value, icon }: RemainingDaysWidgetProps) {
   return (
     <View style={styles.row}>
@@ -22,7 +22,7 @@ export function RemainingDaysWidget({ image, title, value, icon }: RemainingDays
         {icon ? (
           <Glyph name={icon} size={22} color={AppColors.white} />
         ) : image !== '' ? (
-          <AssetImage path={image} width={22} height={22} resizeMode="contain" />
+          <AssetImage path={image} width={22} height={22} resizeMode="contain" tintColor={AppColors.white} />
         ) : null}
       </View>
       <View style={{ width: 17 }} />

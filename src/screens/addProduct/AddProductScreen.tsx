@@ -21,6 +21,7 @@ import { ListingFields } from './ListingFields';
 import { type ListingPhoto, photoParts, storeProductFields } from './listingRequest';
 import { ListingTexts as T } from './ListingTexts';
 import { useListingForm } from './useListingForm';
+import { useSendOnce } from './useSendOnce';
 
 /**
  * Inside the tab frame the page runs on behind the painted bar and its raised centre button; the
@@ -35,19 +36,16 @@ function ListingFormScreen({ inTabFrame }: { inTabFrame: boolean }) {
   const formRef = useRef<FormHandle>(null);
   const form = useListingForm(emptyDraft(), formRef);
   const [photos, setPhotos] = useState<ListingPhoto[]>([]);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, send } = useSendOnce();
 
-  const addProduct = async () => {
-    if (sending.current) return;
-    const ready = form.check();
-    if (!ready) return;
-    sending.current = true;
-    try {
+  const addProduct = () =>
+    send(async (markBusy) => {
+      const ready = form.check();
+      if (!ready) return;
       const outcome = await request(
         AddProductResponse,
         (api) => {
-          setBusy(true);
+          markBusy();
           return api.multipartRequest(apiUrl('store-product'), {
             request: storeProductFields(ready),
             files: photoParts(photos),
@@ -55,15 +53,8 @@ function ListingFormScreen({ inTabFrame }: { inTabFrame: boolean }) {
         },
         { isSuccess: (answer) => answer.code === 200 && answer.data !== undefined, successToast: true },
       );
-      if (outcome.ok) {
-        resetTo('/tab-bar');
-        return;
-      }
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+      if (outcome.ok) resetTo('/tab-bar');
+    });
 
   return (
     <View style={styles.screen} testID="AddProductScreen">

@@ -164,6 +164,7 @@ export function ListingFields({ form, formRef, clearIcons }: ListingFieldsProps)
       <CustomTextFormField
         labelText={l10n.text(T.price)}
         prefixText="€ "
+        caretToEndOnChange
         controller={form.amount}
         keyboardType="decimal-pad"
         validator={checks.amount}

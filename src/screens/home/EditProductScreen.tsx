@@ -14,6 +14,7 @@ import { ListingPhotoRow } from '@/screens/addProduct/ListingPhotoRow';
 import { type ListingPhoto, photoParts, updateProductFields } from '@/screens/addProduct/listingRequest';
 import { ListingTexts as T } from '@/screens/addProduct/ListingTexts';
 import { useListingForm } from '@/screens/addProduct/useListingForm';
+import { useSendOnce } from '@/screens/addProduct/useSendOnce';
 import { request } from '@/services/request';
 import { AppColors } from '@/utils/AppColors';
 import { customAppbar } from '@/utils/customAppbar';
@@ -43,8 +44,7 @@ export function EditProductScreen({ route }: Props) {
   const form = useListingForm(initial, formRef);
   const [stored, setStored] = useState<readonly ImageModel[]>(() => productDetail.image ?? []);
   const [photos, setPhotos] = useState<ListingPhoto[]>([]);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, send } = useSendOnce();
   const picturesChanged = useRef(false);
 
   // The back arrow, the system back and the browser's Back all end here.
@@ -75,17 +75,15 @@ export function EditProductScreen({ route }: Props) {
     setStored((now) => now.filter((kept) => kept !== image));
   };
 
-  const editProductApi = async () => {
-    if (sending.current) return;
-    const ready = form.check();
-    if (!ready || productDetail.id === undefined) return;
-    const productId = productDetail.id;
-    sending.current = true;
-    try {
+  const editProductApi = () =>
+    send(async (markBusy) => {
+      const ready = form.check();
+      const productId = productDetail.id;
+      if (!ready || productId === undefined) return;
       const outcome = await request(
         CommonResponse,
         (api) => {
-          setBusy(true);
+          markBusy();
           return api.multipartRequest(apiUrl('update-product'), {
             request: updateProductFields(ready, productId),
             files: photoParts(photos),
@@ -94,11 +92,7 @@ export function EditProductScreen({ route }: Props) {
         { successToast: true },
       );
       if (outcome.ok) resetTo('/tab-bar');
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <View style={styles.screen} testID="EditProductScreen">

@@ -20,9 +20,6 @@ import type { FilterModel } from '@/model/FilterModel';
 import type { ProductDetailModel } from '@/model/ProductDetailModel';
 import { resetTo } from '@/navigation/navigation';
 import { pushForResult } from '@/navigation/screenResult';
-import { runtimePermissions } from '@/platform/permissions';
-import { ProductResponse } from '@/response/ProductResponse';
-import { request } from '@/services/request';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { FilterScreen } from '@/screens/search/FilterScreen';
 import { AppColors } from '@/utils/AppColors';
@@ -43,9 +40,12 @@ import { ShimmerWidget } from '@/widget/ShimmerWidget';
 
 import { buildHomeFeedBody } from './buildHomeFeedBody';
 import { CatalogueCalls } from './CatalogueCalls';
+import { earlyFeedData, earlyHomeFeed, type EarlyHomeFeedLoad } from './earlyHomeFeed';
+import { homeFeedRequest } from './homeFeedRequest';
 import { type HomeFilterValues, HomeRequestValues } from './HomeRequestValues';
 import { type HomeSectionLists, HomeSections, type SectionKey, sectionTitles } from './HomeSections';
 import { listingOwnerIs } from './listingOwnerIs';
+import { storeDevicePosition } from './storeDevicePosition';
 
 const EMPTY_IMAGES = [
   'assets/images/no_data_image1.png',
@@ -53,20 +53,6 @@ const EMPTY_IMAGES = [
   'assets/images/no_data_image3.png',
   'assets/images/no_data_image4.png',
 ];
-
-/** Stores the device position, or "0", "0" when it may not or cannot be read. */
-async function storeDevicePosition(prefs: SharedPrefs): Promise<void> {
-  const status = await runtimePermissions.status('location');
-  if (status === 'granted') {
-    try {
-      await new Utility().getCurrentLocation();
-      return;
-    } catch (error) {
-      devLog('The device position cannot be read', String(error));
-    }
-  }
-  await prefs.setUserLocation(['0', '0']);
-}
 
 /** The bar under the popular row that follows its scroll position. */
 function ScrollPositionBar({ fraction, windowWidth }: { fraction: number; windowWidth: number }) {
@@ -93,16 +79,28 @@ export function HomeScreen() {
   const [emptyImageIndex] = useState(() => Math.floor(Math.random() * EMPTY_IMAGES.length));
   const searchText = useTextController('');
 
-  const [sections, setSections] = useState<HomeSectionLists>(HomeSections.empty);
+  const [startValues] = useState(() =>
+    HomeRequestValues.fromSavedFilter(HomeRequestValues.start(), savedFilter()),
+  );
+  const values = useRef<HomeFilterValues>(startValues);
+  // The splash may have started this home's first load; when its answer is here already and fits,
+  // the first frame shows its listings.
+  const [early] = useState(() => earlyHomeFeed.take(loginToken));
+  const [earlyData] = useState(() =>
+    early?.settled
+      ? earlyFeedData(early.settled.answer, buildHomeFeedBody(startValues, prefs.getUserLocation, userId))
+      : undefined,
+  );
+
+  const [sections, setSections] = useState<HomeSectionLists>(() =>
+    earlyData ? HomeSections.merge(HomeSections.empty(), earlyData) : HomeSections.empty(),
+  );
   // The position step starts at once with the loading mark raised.
-  const [isLoading, setLoading] = useState(true);
+  const [isLoading, setLoading] = useState(earlyData === undefined);
   const [isFavouriteBusy, setFavouriteBusy] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const [popularScroll, setPopularScroll] = useState(0);
 
-  const values = useRef<HomeFilterValues>(
-    HomeRequestValues.fromSavedFilter(HomeRequestValues.start(), savedFilter()),
-  );
   const storedLocation = useRef<string[]>([]);
   const sectionsRef = useRef(sections);
   const favouriteBusy = useRef(false);
@@ -123,11 +121,7 @@ export function HomeScreen() {
   const getProductList = useCallback(async () => {
     const mine = ++loadNumber.current;
     const body = buildHomeFeedBody(values.current, storedLocation.current, userId);
-    const outcome = await request(
-      ProductResponse,
-      CatalogueCalls.post('get-products', body, () => setLoadingWhileShown(true)),
-      { isSuccess: (answer) => answer.code === 200 && answer.data !== undefined },
-    );
+    const outcome = await homeFeedRequest(body, () => setLoadingWhileShown(true));
     if ((!outcome.ok && outcome.reason === 'offline') || mine !== loadNumber.current) return;
     if (outcome.ok && outcome.response.data) {
       showSections(HomeSections.merge(sectionsRef.current, outcome.response.data));
@@ -158,13 +152,42 @@ export function HomeScreen() {
     getProductWithLocation();
   }, [getProductWithLocation, showSections]);
 
+  /**
+   * The first load when the splash has already started it: its answer is used when it is a success
+   * for the body this home would send now; otherwise, or when it failed, the home loads on its own.
+   */
+  const firstLoadFrom = useCallback(
+    async (load: EarlyHomeFeedLoad) => {
+      const mine = ++loadNumber.current;
+      const answer = await load;
+      // A reload started meanwhile (pull to refresh, a new filter) owns the feed now.
+      if (mine !== loadNumber.current) return;
+      // An answer that did not decode is handled as the home's own would be: nothing to show.
+      if (answer && !answer.outcome.ok && answer.outcome.reason === 'error') {
+        setLoadingWhileShown(false);
+        return;
+      }
+      const data = earlyFeedData(answer, buildHomeFeedBody(values.current, prefs.getUserLocation, userId));
+      if (!data) {
+        // Not after a failure that ended the session: the client has gone back to sign-in.
+        if (mounted.current && prefs.getAPNSToken === loginToken) void positionStep();
+        return;
+      }
+      storedLocation.current = prefs.getUserLocation;
+      showSections(HomeSections.merge(sectionsRef.current, data));
+      setLoadingWhileShown(false);
+    },
+    [loginToken, positionStep, prefs, setLoadingWhileShown, showSections, userId],
+  );
+
   useEffect(() => {
     mounted.current = true;
-    void positionStep();
+    if (earlyData) storedLocation.current = prefs.getUserLocation;
+    else void (early ? firstLoadFrom(early.load) : positionStep());
     return () => {
       mounted.current = false;
     };
-  }, [positionStep]);
+  }, [early, earlyData, firstLoadFrom, positionStep, prefs]);
 
   const titleOf = (key: SectionKey) => l10n.text(sectionTitles[key]);
 

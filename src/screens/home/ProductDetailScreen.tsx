@@ -36,6 +36,7 @@ import { ProductPhotoPager } from './ProductPhotoPager';
 import { type GateStep, verificationGate } from './verificationGate';
 import { writeFavouriteMark } from './writeFavouriteMark';
 import type { ProductDetailScreenParams } from '@/routes';
+import { StarIcon } from '@/widget/StarIcon';
 
 interface Props {
   route: { key: string; params?: Partial<ProductDetailScreenParams> };
@@ -251,6 +252,7 @@ export function ProductDetailScreen({ route }: Props) {
             starSize={16}
             color={AppColors.gold}
             starStyle={styles.star}
+            StarIconComponent={StarIcon}
           />
           <View style={{ height: 3 }} />
           {rentCount !== undefined && rentCount !== 0 ? (

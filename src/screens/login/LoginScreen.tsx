@@ -22,9 +22,9 @@ import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { PasswordTextField } from '@/widget/PasswordTextField';
 
-import { deviceTypeCode } from './deviceTypeCode';
 import { LOGIN_SOCIAL } from './socialSignIn';
 import { SocialRow } from './SocialRow';
+import { useDeviceType } from './useDeviceType';
 import { LoginValidators } from './LoginValidators';
 
 const NO_MARGIN = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -39,21 +39,11 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   // Only the social sign-in puts the overlay up.
   const [overlay, setOverlay] = useState(false);
-  const deviceType = useRef<string | undefined>(undefined);
+  const deviceType = useDeviceType();
   const inFlight = useRef(false);
 
   useEffect(() => {
-    let shown = true;
     void Utility.checkPermission(() => new Utility().getCurrentLocation(), 'location');
-    deviceTypeCode().then(
-      (code) => {
-        if (shown) deviceType.current = code;
-      },
-      (error: unknown) => devLog('device information unavailable', String(error)),
-    );
-    return () => {
-      shown = false;
-    };
   }, []);
 
   const loginApi = async () => {
@@ -176,15 +166,6 @@ export function LoginScreen() {
             margin={NO_MARGIN}
             testID="login-button"
           />
-          <View style={styles.dividerRow}>
-            <View style={styles.line} />
-            <Text
-              style={[TextStyleManager.smallTextStyle14({ color: AppColors.darkGrey }), styles.dividerText]}
-            >
-              {l10n.pick('O continuar con', 'Or Connect with')}
-            </Text>
-            <View style={styles.line} />
-          </View>
           <SocialRow
             screen={{
               showOverlay: () => setOverlay(true),
@@ -220,8 +201,5 @@ const styles = StyleSheet.create({
   skipRow: { alignItems: 'flex-end', paddingVertical: 12 },
   fields: { marginTop: 24, gap: 8 },
   forgotRow: { alignItems: 'flex-end', marginTop: 4, marginBottom: 28 },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 20 },
-  line: { flex: 1, height: 1, backgroundColor: AppColors.lightGrey },
-  dividerText: { marginHorizontal: 10 },
   signUpRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 12 },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiUrl } from '@/config';
-import { placeSearchScreens, usePlaceSearch } from '@/hooks/usePlaceSearch';
+import { placeSearchScreens } from '@/hooks/usePlaceSearch';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { currentL10n, useL10n } from '@/l10n/localeStore';
 import { EmailVerification } from '@/model/EmailVerification';
@@ -25,14 +25,14 @@ import { useFilteredTextController, useTextController } from '@/utils/useTextCon
 import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { PasswordTextField } from '@/widget/PasswordTextField';
-import { PlaceSuggestionList } from '@/widget/PlaceSuggestionList';
 import { TermsMessageWidget } from '@/widget/TermsMessageWidget';
 import { useBirthDatePicker } from '@/widget/useBirthDatePicker';
 
-import { deviceTypeCode } from './deviceTypeCode';
+import { AddressFields, useAddressEntry } from './AddressFields';
 import { LoginValidators } from './LoginValidators';
 import { SIGNUP_SOCIAL } from './socialSignIn';
 import { SocialRow } from './SocialRow';
+import { useDeviceType } from './useDeviceType';
 import { adultAfter, Labels, SignUpValidators, signUpBody, UNDER_AGE } from './signUpRules';
 
 interface Props {
@@ -52,35 +52,21 @@ export function SignupScreen({ route }: Props) {
   const password = useFilteredTextController(LoginValidators.passwordFilter);
   const confirmPassword = useFilteredTextController(LoginValidators.passwordFilter);
   const dob = useTextController();
-  const address = useTextController();
-  const city = useTextController();
-  const postalCode = useTextController();
   const [busy, setBusy] = useState(false);
   const [overlay, setOverlay] = useState(false);
   const [showDobError, setShowDobError] = useState(false);
   const [isTermsAccepted, setTermsAccepted] = useState(false);
   const isAdult = useRef(false);
   const inFlight = useRef(false);
-  const deviceType = useRef<string | undefined>(undefined);
+  const deviceType = useDeviceType();
   const picker = useBirthDatePicker();
 
-  const place = usePlaceSearch(placeSearchScreens.signUp, address, {
-    onPlaceMark: (mark) => {
-      postalCode.setText(mark.postalCode);
-      city.setText(mark.city);
-    },
-  });
+  const entry = useAddressEntry(placeSearchScreens.signUp);
+  const { address, city, postalCode, place } = entry;
 
   useEffect(() => {
-    let shown = true;
     Utility.appFlyler(currentL10n().pick('Regístrese', 'Sign Up'), {});
     void Utility.checkPermission(() => new Utility().getCurrentLocation(), 'location');
-    void deviceTypeCode().then((code) => {
-      if (shown) deviceType.current = code;
-    });
-    return () => {
-      shown = false;
-    };
   }, []);
 
   const chooseBirthDate = async () => {
@@ -245,34 +231,7 @@ export function SignupScreen({ route }: Props) {
                   {l10n.pick('Por favor ingrese la fecha de nacimiento', 'Please enter birth date')}
                 </Text>
               ) : null}
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.address)}
-                controller={address}
-                textInputAction="done"
-                onChanged={(text) => place.setShowSuggestions(text !== '')}
-                validator={(text) => SignUpValidators.required(l10n, Labels.address, text)}
-                testID="signup-address"
-              />
-              <PlaceSuggestionList
-                predictions={place.predictions}
-                visible={place.showSuggestions && address.text !== ''}
-                onChoose={place.choose}
-              />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.city)}
-                controller={city}
-                textInputAction="next"
-                validator={(text) => SignUpValidators.required(l10n, Labels.city, text)}
-                testID="signup-city"
-              />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.postalCode)}
-                controller={postalCode}
-                keyboardType="number-pad"
-                textInputAction="done"
-                validator={(text) => SignUpValidators.postalCode(l10n, text)}
-                testID="signup-postal-code"
-              />
+              <AddressFields entry={entry} testIDPrefix="signup" />
             </View>
           </Form>
           <TermsMessageWidget accepted={isTermsAccepted} onTap={() => setTermsAccepted((now) => !now)} />
@@ -283,15 +242,6 @@ export function SignupScreen({ route }: Props) {
             color={isTermsAccepted ? AppColors.navy : FADED_NAVY}
             testID="signup-button"
           />
-          <View style={styles.dividerRow}>
-            <View style={styles.line} />
-            <Text
-              style={[TextStyleManager.smallTextStyle14({ color: AppColors.darkGrey }), styles.dividerText]}
-            >
-              {l10n.pick('O continuar con', 'Or Connect with')}
-            </Text>
-            <View style={styles.line} />
-          </View>
           <SocialRow
             screen={{
               showOverlay: () => setOverlay(true),
@@ -332,8 +282,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   fields: { marginTop: 24, marginBottom: 16, gap: 8 },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 20 },
-  line: { flex: 1, height: 1, backgroundColor: AppColors.lightGrey },
-  dividerText: { marginHorizontal: 10 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 16 },
 });

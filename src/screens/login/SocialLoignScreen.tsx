@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiUrl } from '@/config';
-import { placeSearchScreens, usePlaceSearch } from '@/hooks/usePlaceSearch';
+import { placeSearchScreens } from '@/hooks/usePlaceSearch';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { currentL10n, useL10n } from '@/l10n/localeStore';
 import { pop, resetTo } from '@/navigation/navigation';
@@ -22,11 +22,11 @@ import { Toast } from '@/utils/Toast';
 import { useTextController } from '@/utils/useTextController';
 import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
-import { PlaceSuggestionList } from '@/widget/PlaceSuggestionList';
 import { TermsMessageWidget } from '@/widget/TermsMessageWidget';
 import { useBirthDatePicker } from '@/widget/useBirthDatePicker';
 
-import { deviceTypeCode } from './deviceTypeCode';
+import { AddressFields, useAddressEntry } from './AddressFields';
+import { useDeviceType } from './useDeviceType';
 import { adultAfter, completionBody, Labels, SignUpValidators, UNDER_AGE } from './signUpRules';
 
 interface Props {
@@ -42,35 +42,18 @@ export function SocialLoignScreen({ route }: Props) {
   const form = useRef<FormHandle>(null);
   const name = useTextController(handedOver.name);
   const email = useTextController(handedOver.email);
-  const address = useTextController();
   const dob = useTextController();
-  const city = useTextController();
-  const postalCode = useTextController();
   // Editable only when the provider gave no e-mail, or one that cannot be used.
   const [emailEnabled] = useState(() => handedOver.email === '' || !isValidEmail(handedOver.email));
   const [isTermsAccepted, setTermsAccepted] = useState(false);
   const [loading, setLoading] = useState(false);
   const isAdult = useRef(false);
   const inFlight = useRef(false);
-  const deviceType = useRef<string | undefined>(undefined);
+  const deviceType = useDeviceType();
   const picker = useBirthDatePicker();
 
-  const place = usePlaceSearch(placeSearchScreens.socialCompletion, address, {
-    onPlaceMark: (mark) => {
-      postalCode.setText(mark.postalCode);
-      city.setText(mark.city);
-    },
-  });
-
-  useEffect(() => {
-    let shown = true;
-    void deviceTypeCode().then((code) => {
-      if (shown) deviceType.current = code;
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const entry = useAddressEntry(placeSearchScreens.socialCompletion);
+  const { address, city, postalCode, place } = entry;
 
   const chooseBirthDate = async () => {
     const picked = await picker.datePickerDialouge(new Date());
@@ -188,35 +171,7 @@ export function SocialLoignScreen({ route }: Props) {
                 validator={dobValidator}
                 testID="completion-dob"
               />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.address)}
-                controller={address}
-                keyboardType="default"
-                textInputAction="done"
-                onChanged={(text) => place.setShowSuggestions(text !== '')}
-                validator={(text) => SignUpValidators.required(l10n, Labels.address, text)}
-                testID="completion-address"
-              />
-              <PlaceSuggestionList
-                predictions={place.predictions}
-                visible={place.showSuggestions && address.text !== ''}
-                onChoose={place.choose}
-              />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.city)}
-                controller={city}
-                textInputAction="next"
-                validator={(text) => SignUpValidators.required(l10n, Labels.city, text)}
-                testID="completion-city"
-              />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.postalCode)}
-                controller={postalCode}
-                keyboardType="phone-pad"
-                textInputAction="done"
-                validator={(text) => SignUpValidators.postalCode(l10n, text)}
-                testID="completion-postal-code"
-              />
+              <AddressFields entry={entry} testIDPrefix="completion" />
             </View>
           </Form>
           <TermsMessageWidget accepted={isTermsAccepted} onTap={() => setTermsAccepted((now) => !now)} />

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '@/l10n/localeStore';
 import { socialSignIn } from '@/platform/social';
@@ -7,6 +7,7 @@ import type { SocialProviderType } from '@/platform/social/types';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { SizeManager } from '@/utils/SizeManager';
+import { TextStyleManager } from '@/utils/TextStyleManager';
 
 import { socialButtons, type SocialSignInOptions, type SocialSignInScreen } from './socialSignIn';
 
@@ -21,7 +22,10 @@ interface Props {
   options: SocialSignInOptions;
 }
 
-/** Google, Facebook and (on iOS) Apple, as far as this build offers them. */
+/**
+ * "Or connect with" and the buttons of Google, Facebook and (on iOS) Apple, as far as this build
+ * offers them; nothing at all in a build that offers none.
+ */
 export function SocialRow({ screen, options }: Props) {
   const l10n = useL10n();
   const side = SizeManager.width(52);
@@ -41,32 +45,44 @@ export function SocialRow({ screen, options }: Props) {
   };
 
   return (
-    <View style={styles.row}>
-      {shown.map((provider) => (
-        <Pressable
-          key={provider.type}
-          onPress={() => void start(provider.type)}
-          style={[
-            { width: side, height: side, alignItems: 'center', justifyContent: 'center' },
-            provider.dark ? styles.appleBox : null,
-          ]}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.pick(`Continuar con ${provider.name}`, `Continue with ${provider.name}`)}
-          testID={`social-${provider.type}`}
-        >
-          <AssetImage
-            path={provider.image}
-            width={provider.dark ? side / 2 : side}
-            height={provider.dark ? side / 2 : side}
-            resizeMode="contain"
-          />
-        </Pressable>
-      ))}
-    </View>
+    <>
+      <View style={styles.dividerRow}>
+        <View style={styles.line} />
+        <Text style={[TextStyleManager.smallTextStyle14({ color: AppColors.darkGrey }), styles.dividerText]}>
+          {l10n.pick('O continuar con', 'Or Connect with')}
+        </Text>
+        <View style={styles.line} />
+      </View>
+      <View style={styles.row}>
+        {shown.map((provider) => (
+          <Pressable
+            key={provider.type}
+            onPress={() => void start(provider.type)}
+            style={[
+              { width: side, height: side, alignItems: 'center', justifyContent: 'center' },
+              provider.dark ? styles.appleBox : null,
+            ]}
+            accessibilityRole="button"
+            accessibilityLabel={l10n.pick(`Continuar con ${provider.name}`, `Continue with ${provider.name}`)}
+            testID={`social-${provider.type}`}
+          >
+            <AssetImage
+              path={provider.image}
+              width={provider.dark ? side / 2 : side}
+              height={provider.dark ? side / 2 : side}
+              resizeMode="contain"
+            />
+          </Pressable>
+        ))}
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28, marginBottom: 20 },
+  line: { flex: 1, height: 1, backgroundColor: AppColors.lightGrey },
+  dividerText: { marginHorizontal: 10 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
   appleBox: { backgroundColor: AppColors.charcoal, borderRadius: 25 },
 });

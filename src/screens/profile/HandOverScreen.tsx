@@ -139,7 +139,7 @@ export function HandOverScreen({ role, route }: HandOverScreenProps & { role: Re
     >
       {customAppbar(false, false, () => popWithResult(route.key, false), title)}
       {/* A tap on the body outside the field takes the keyboard away (the scroll view's own rule). */}
-      <ScrollView style={styles.flex} keyboardShouldPersistTaps="never">
+      <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
         <View style={styles.body}>
           <View style={styles.card}>
             <ImageLoader

@@ -23,6 +23,7 @@ import { ImageLoader } from '@/widget/ImageLoader';
 import { PageViewWidget } from '@/widget/PageViewWidget';
 import { RemainingDaysWidget } from '@/widget/RemainingDaysWidget';
 import { SeperatorViewWidget } from '@/widget/SeperatorViewWidget';
+import { StarIcon } from '@/widget/StarIcon';
 
 import {
   otherParty,
@@ -129,6 +130,7 @@ export function PickupSummaryScreen({ route }: Props) {
                     starSize={16}
                     color={AppColors.gold}
                     starStyle={styles.star}
+                    StarIconComponent={StarIcon}
                   />
                 </View>
               </Pressable>
@@ -171,7 +173,13 @@ export function PickupSummaryScreen({ route }: Props) {
         <SeperatorViewWidget />
         <View style={styles.addressRow}>
           <View style={styles.circle}>
-            <AssetImage path="assets/images/location_icon.png" width={22} height={22} resizeMode="contain" />
+            <AssetImage
+              path="assets/images/location_icon.png"
+              width={22}
+              height={22}
+              resizeMode="contain"
+              tintColor={AppColors.white}
+            />
           </View>
           <Text style={[TextStyleManager.smallTextStyle17(), styles.addressTitle]} accessibilityRole="header">
             {l10n.pick('Dirección', 'Address')}

@@ -27,6 +27,7 @@ import { LogoutDialog } from './LogoutDialog';
 import { ownAvatar } from './profileDetails';
 import { ratingStars } from './ratingStars';
 import { readStoredUser } from './readStoredUser';
+import { StarIcon } from '@/widget/StarIcon';
 
 /** The red unread count at the end of a row's text; nothing when absent or 0. */
 function RowBadge({ count, testID }: { count: number | undefined; testID: string }) {
@@ -210,6 +211,7 @@ function SignedInProfile() {
               starSize={15}
               color={AppColors.gold}
               starStyle={styles.star}
+              StarIconComponent={StarIcon}
               testID="profile-tab-stars"
               accessibilityLabel={l10n.pick(`Calificación: ${rating} de 5`, `Rating: ${rating} of 5`)}
             />

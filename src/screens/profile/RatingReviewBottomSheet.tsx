@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  Keyboard,
   KeyboardAvoidingView,
   Modal,
   Pressable,
@@ -26,6 +25,7 @@ import { ToastHost } from '@/utils/ToastHost';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 
 import { reviewBody } from './reviewBody';
+import { StarIcon } from '@/widget/StarIcon';
 
 interface Props {
   productId: string;
@@ -98,10 +98,10 @@ export function RatingReviewBottomSheet({ productId, reservationId, close }: Pro
           testID="rating-sheet-outside"
         />
         <KeyboardAvoidingView behavior="padding">
-          <Pressable
+          {/* A tap on the sheet outside its controls takes the keyboard away (the scroll view's rule);
+              a pressable wrapper would take the focus from the review field in a browser. */}
+          <View
             style={[styles.sheet, { height: height * SHEET_SHARE }]}
-            onPress={Keyboard.dismiss}
-            accessible={false}
             accessibilityViewIsModal
             testID="RatingReviewBottomSheet"
           >
@@ -134,6 +134,7 @@ export function RatingReviewBottomSheet({ productId, reservationId, close }: Pro
                 starSize={40}
                 color={AppColors.gold}
                 emptyColor={AppColors.grey}
+                StarIconComponent={StarIcon}
                 style={styles.stars}
                 starStyle={styles.star}
                 testID="rating-sheet-stars"
@@ -177,7 +178,7 @@ export function RatingReviewBottomSheet({ productId, reservationId, close }: Pro
                 testID="rating-sheet-send"
               />
             </ScrollView>
-          </Pressable>
+          </View>
         </KeyboardAvoidingView>
         {/* Toasts shown while the sheet is up are drawn above it. */}
         <ToastHost />

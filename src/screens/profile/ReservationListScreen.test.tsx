@@ -108,6 +108,17 @@ describe.each(Object.keys(lists) as Which[])('the %s list', (which) => {
     );
   });
 
+  it('opens one hand-over screen for a double tap', async () => {
+    jest.mocked(pushForResult).mockReturnValue(new Promise(() => undefined));
+    await open(which);
+    const button = row(which === 'renter' ? 501 : 502).getByRole('button', {
+      name: which === 'renter' ? 'Recoger' : 'Devolución',
+    });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(pushForResult).toHaveBeenCalledTimes(1);
+  });
+
   it('shows an empty state without rows', async () => {
     standIn.answer = () => ({ code: 200, data: [] });
     await open(which);

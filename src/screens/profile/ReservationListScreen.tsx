@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -137,9 +138,11 @@ export function ReservationListScreen({ config }: { config: ReservationListConfi
       ),
   });
 
+  // A second tap before the hand-over screen is up would open it twice.
+  const handOverOpen = useRef(false);
   const openButton = async (reservation: ProductReservationModel) => {
     const button = statusButton(config.role, reservation);
-    if (!button.active) return;
+    if (!button.active || handOverOpen.current) return;
     if (button.tap === 'ratingSheet') {
       void openRatingSheet({
         productId: reservation.product_id === undefined ? '' : String(reservation.product_id),
@@ -147,7 +150,9 @@ export function ReservationListScreen({ config }: { config: ReservationListConfi
       });
       return;
     }
+    handOverOpen.current = true;
     const updated = await pushForResult<boolean>(config.handOverRoute, { reservation });
+    handOverOpen.current = false;
     if (updated === true) paged.refresh();
   };
 
@@ -204,7 +209,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10 },
   button: {
     minWidth: 110,
-    maxWidth: 170,
+    maxWidth: 200,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 20,

@@ -25,8 +25,15 @@ async function startWith(token: string | undefined, { keepStorage = false } = {}
 // The screen shown after the splash may start requests; they stay pending here.
 jest.mock('@/services/requestTransport', () => ({
   ...jest.requireActual('@/services/requestTransport'),
-  xhrTransport: { send: () => new Promise(() => {}), appendFile: async () => {} },
+  xhrTransport: { send: jest.fn(() => new Promise(() => {})), appendFile: async () => {} },
 }));
+const { xhrTransport } = jest.requireMock<{ xhrTransport: { send: jest.Mock } }>(
+  '@/services/requestTransport',
+);
+const sentPaths = () =>
+  xhrTransport.send.mock.calls.map(([sent]: [{ url: string }]) =>
+    new URL(sent.url).pathname.split('/').pop(),
+  );
 
 // The phone's secure storage, in memory.
 jest.mock('@/platform/secureStore', () => {
@@ -45,6 +52,7 @@ const secureItems = (secureStore as unknown as { items: Map<string, string> }).i
 
 afterEach(() => {
   jest.useRealTimers();
+  xhrTransport.send.mockClear();
   secureItems.clear();
 });
 
@@ -71,6 +79,22 @@ describe('splash decision', () => {
     await startWith(undefined, { keepStorage: true });
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(secureItems.has('apns_token')).toBe(kept);
+  });
+
+  it.each([
+    ['a stored session', 'tok', ['get-products']],
+    ['a guest', undefined, []],
+  ])('with %s sends the home feed request during the hold, or nothing', async (_case, token, early) => {
+    await AsyncStorage.clear();
+    if (token !== undefined) await AsyncStorage.setItem('apns_token', token);
+    SharedPrefs.resetForTests();
+    jest.useFakeTimers();
+    render(<AppNavigator />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(900);
+    });
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    expect(sentPaths()).toEqual(early);
   });
 
   it('stays put for the first second', async () => {

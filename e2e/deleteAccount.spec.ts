@@ -1,0 +1,44 @@
+import { PASSWORD } from './Backend';
+import { expect, test } from './fixtures';
+import { openSettings, signInByForm } from './openSettings';
+
+test.describe('account deletion', () => {
+  test('Cancel keeps everything; deleting lands on sign-in with nothing stored, and the account is gone', async ({
+    page,
+    backend,
+  }) => {
+    await backend.signIn(page, 'javier');
+    const javier = backend.account('javier');
+    await page.goto('/');
+    const settings = await openSettings(page);
+    await settings.getByRole('button', { name: 'Editar perfil' }).click();
+    const editor = page.getByTestId('EditProfileScreen');
+    await expect(editor).toBeVisible();
+
+    await editor.getByRole('button', { name: 'Borrar cuenta' }).click();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await expect(
+      dialog.getByText('¿Estás segura de que quieres eliminar la cuenta de Quibbos?'),
+    ).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await backend.requests('user-delete')).toEqual([]);
+
+    await editor.getByRole('button', { name: 'Borrar cuenta' }).click();
+    await page.getByTestId('delete-account-dialog').getByRole('button', { name: 'Borrar cuenta' }).click();
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await expect(page.getByText('Cuenta eliminada correctamente')).toBeVisible();
+    await expect(page.getByTestId('EditProfileScreen')).toHaveCount(0);
+    await expect(page.getByTestId('TabsScreen')).toHaveCount(0);
+    const [deletion] = await backend.requests('user-delete');
+    expect(deletion.headers.authorization).toBe(`Bearer ${javier.token}`);
+    expect(deletion.multipart?.parts).toEqual([]);
+    // The sign-in screen keeps the device position again; nothing of the account is left.
+    const kept = await page.evaluate(() => Object.keys(localStorage));
+    expect(kept.filter((key) => key !== 'location_key')).toEqual([]);
+
+    await signInByForm(page, javier.email, PASSWORD);
+    await expect(page.getByText('Correo electrónico o contraseña incorrectos')).toBeVisible();
+    await expect(page.getByTestId('TabsScreen')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,15 @@
+import * as ExpoSplashScreen from 'expo-splash-screen';
+
+import { devLog } from '@/utils/log';
+
+import type { LaunchScreen } from './types';
+
+export const launchScreen = {
+  hold: () => {
+    ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) => devLog('splash hold', String(error)));
+  },
+  release: () => {
+    ExpoSplashScreen.hideAsync().catch((error: unknown) => devLog('splash release', String(error)));
+  },
+  shownFor: () => 0,
+} satisfies LaunchScreen;
