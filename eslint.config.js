@@ -62,4 +62,22 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT_RULE] }] },
   },
+  {
+    // The stand-in's test support serves its tests only.
+    files: ['dev-backend/**/*.ts'],
+    ignores: ['dev-backend/**/*.test.ts', 'dev-backend/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing/*'],
+              message: 'The stand-in never imports its test support (dev-backend/testing/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -51,7 +51,7 @@ export async function conversationFigures(
   await page.goto('/');
   await page.getByTestId('tab-message').click();
   await page.getByTestId('chat-row-0').click();
-  await page.getByTestId('chat-message-0').waitFor({ timeout: 20_000 });
+  await page.locator(ROWS).first().waitFor({ timeout: 20_000 });
   // The first page scrolls itself to its end two seconds after it arrives.
   await page.waitForTimeout(3000);
   const box = (await page.getByTestId('chat-messages').boundingBox())!;

@@ -1,25 +1,10 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import type { InjectedFault } from './ChaosControl';
-import { startServer, type RunningServer } from './server';
+import { exchange, JSON_TYPE, standInForThisFile } from './testing/standInClient';
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ port: 0, test: true, dist });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => send('POST', '/__test/reset'));
+const server = standInForThisFile();
 
 interface Reply {
   status: number;
@@ -30,42 +15,25 @@ interface Reply {
   ms: number;
 }
 
-// Plain node:http: the test environment replaces the global fetch with the app runtime's.
-function send(method: string, p: string, body?: unknown): Promise<Reply> {
+/** Never fails: a connection cut, before or during the answer, is a dropped reply. */
+async function send(method: string, p: string, body?: unknown): Promise<Reply> {
   const start = Date.now();
-  return new Promise((resolve) => {
-    const req = request(
-      `${server.url}${p}`,
-      { method, headers: body === undefined ? {} : { 'Content-Type': 'application/json' } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        // A connection cut mid-answer ends in an error, not an end.
-        res.on('error', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            contentType: '',
-            text: '',
-            dropped: true,
-            ms: Date.now() - start,
-          }),
-        );
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode ?? 0,
-            contentType: String(res.headers['content-type'] ?? ''),
-            text: Buffer.concat(chunks).toString('utf8'),
-            dropped: false,
-            ms: Date.now() - start,
-          }),
-        );
-      },
-    );
-    req.on('error', () =>
-      resolve({ status: 0, contentType: '', text: '', dropped: true, ms: Date.now() - start }),
-    );
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  try {
+    const reply = await exchange(`${server.url}${p}`, {
+      method,
+      headers: body === undefined ? {} : JSON_TYPE,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return {
+      status: reply.status,
+      contentType: String(reply.headers['content-type'] ?? ''),
+      text: reply.text,
+      dropped: false,
+      ms: Date.now() - start,
+    };
+  } catch {
+    return { status: 0, contentType: '', text: '', dropped: true, ms: Date.now() - start };
+  }
 }
 
 const products = (skip = 0) => send('POST', '/api/v1/get-products', { limit: '10', skip: String(skip) });

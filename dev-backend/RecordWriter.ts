@@ -85,6 +85,28 @@ export class RecordWriter {
     return record;
   }
 
+  /** A listing as reservations and ratings nest it: its own columns, none of the catalogue's extras. */
+  listingRow(p: SeedProduct): JsonObject {
+    return {
+      id: p.id,
+      category_id: p.categoryId,
+      sub_category_id: p.subCategoryId,
+      brand_id: p.brandId,
+      user_id: p.ownerId,
+      title: p.title,
+      description: p.description,
+      amount: p.amount,
+      deposite_amount: p.depositAmount,
+      min_rental_day: p.minRentalDay,
+      address: p.address,
+      longitude: p.longitude,
+      latitude: p.latitude,
+      created_at: p.createdAt,
+      updated_at: p.createdAt,
+      deleted_at: null,
+    };
+  }
+
   owner(u: SeedUser): JsonObject {
     return {
       id: u.id,
@@ -144,5 +166,16 @@ export class RecordWriter {
       is_mobile_verified: u.isMobileVerified,
       is_document_verified: u.isDocumentVerified,
     };
+  }
+
+  /** The account record cut to these fields, in this order: a person as other answers nest one. */
+  userFields(u: SeedUser, fields: readonly string[]): JsonObject {
+    const full = this.user(u);
+    return Object.fromEntries(
+      fields.map((f) => {
+        if (!(f in full)) throw new Error(`the account record has no field ${f}`);
+        return [f, full[f]];
+      }),
+    );
   }
 }

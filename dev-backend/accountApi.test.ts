@@ -1,85 +1,26 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { seed } from './fixtures/seed';
 import { photoPng } from './photoPng';
-import { startServer, type RunningServer } from './server';
+import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
 
 const LUCIA = seed.users.find((u) => u.id === 1)!;
 const PASSWORD = 'Quibbos2024';
 
-let server: RunningServer;
+const server = standInForThisFile();
 
-beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ port: 0, test: true, dist });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => send('/__test/reset', 'POST', {}));
-
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  bytes: Buffer;
-}
-
-// Plain node:http: the test environment replaces the global fetch with the app runtime's.
-function send(p: string, method: string, headers: Record<string, string>, body?: Buffer): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${encodeURI(p)}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-type Part = [name: string, value: string] | [name: string, bytes: Buffer, fileName: string];
+const send = (p: string, method: string, headers: Record<string, string>, body?: Buffer) =>
+  exchange(`${server.url}${encodeURI(p)}`, { method, headers, body });
 
 async function multipart(endpoint: string, parts: Part[], token = LUCIA.token!) {
-  const b = 'qb-account-boundary';
-  const chunks = parts.map((part) =>
-    part.length === 2
-      ? Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${part[0]}"\r\n\r\n${part[1]}\r\n`)
-      : Buffer.concat([
-          Buffer.from(
-            `--${b}\r\nContent-Disposition: form-data; name="${part[0]}"; filename="${part[2]}"\r\n` +
-              'Content-Type: application/octet-stream\r\n\r\n',
-          ),
-          part[1],
-          Buffer.from('\r\n'),
-        ]),
-  );
-  const reply = await send(
-    `/api/v1/${endpoint}`,
-    'POST',
-    { 'Content-Type': `multipart/form-data; boundary=${b}`, Authorization: `Bearer ${token}` },
-    Buffer.concat([...chunks, Buffer.from(`--${b}--\r\n`)]),
-  );
-  return { status: reply.status, body: JSON.parse(reply.bytes.toString('utf8')) };
+  const reply = await postForm(`${server.url}/api/v1/${endpoint}`, 'qb-account-boundary', parts, token);
+  return { status: reply.status, body: JSON.parse(reply.text) };
 }
 
 async function json(endpoint: string, body: unknown, token?: string) {
-  const reply = await send(
-    `/api/v1/${endpoint}`,
-    'POST',
-    { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    Buffer.from(JSON.stringify(body)),
-  );
-  return { status: reply.status, body: JSON.parse(reply.bytes.toString('utf8')) };
+  const reply = await postJson(`${server.url}/api/v1/${endpoint}`, body, token);
+  return { status: reply.status, body: JSON.parse(reply.text) };
 }
 
 const PROFILE: Part[] = [

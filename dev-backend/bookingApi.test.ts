@@ -1,56 +1,20 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { seed } from './fixtures/seed';
-import { startServer, type RunningServer } from './server';
+import { bearer, exchange, JSON_TYPE, standInForThisFile, type Exchanged } from './testing/standInClient';
 
 const LUCIA = seed.users.find((u) => u.id === 1)!; // wallet 150.00
 const ANDRES = seed.users.find((u) => u.id === 4)!; // wallet 10, owns listing 2
 
-let server: RunningServer;
+const server = standInForThisFile();
 
-beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ port: 0, test: true, dist });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => http(`${server.url}/__test/reset`, 'POST'));
-
-interface Reply {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  text: string;
-}
-
-// Plain node:http: the test environment replaces the global fetch with the app runtime's.
-function http(url: string, method = 'GET', body?: unknown, token?: string): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    const req = request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
+const http = (url: string, method = 'GET', body?: unknown, token?: string): Promise<Exchanged> =>
+  exchange(url, {
+    method,
+    headers: { ...JSON_TYPE, ...bearer(token) },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-}
 
 async function api(endpoint: string, method: string, body?: unknown, token = LUCIA.token!) {
   const reply = await http(`${server.url}/api/v1/${endpoint}`, method, body, token);

@@ -1,15 +1,17 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { io, type Socket } from 'socket.io-client';
 
 import { seed } from './fixtures/seed';
-import { startServer, type RunningServer } from './server';
+import {
+  bearer,
+  exchange,
+  JSON_TYPE,
+  multipart,
+  standInForThisFile,
+  type Part,
+} from './testing/standInClient';
 
 const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
 const LUCIA = token(1);
@@ -17,18 +19,8 @@ const JAVIER = token(2);
 const MARTA = token(3);
 const ANDRES = token(4);
 
-let server: RunningServer;
+const server = standInForThisFile();
 const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ port: 0, test: true, dist });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => send('/__test/reset', { json: {} }));
 
 afterEach(() => {
   for (const s of sockets.splice(0)) s.disconnect();
@@ -41,49 +33,23 @@ interface Upload {
   token?: string;
 }
 
-// Plain node:http: the test environment replaces the global fetch with the app runtime's.
-function send(p: string, upload: Upload): Promise<{ status: number; body: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = {};
-    let payload: Buffer;
-    if (upload.fields) {
-      const boundary = 'qbBoundary42';
-      const parts = Object.entries(upload.fields).map(
-        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
-      );
-      const chunks: Buffer[] = parts.map((t) => Buffer.from(t));
-      if (upload.file) {
-        chunks.push(
-          Buffer.from(
-            `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${upload.file.name}"\r\n` +
-              'Content-Type: application/octet-stream\r\n\r\n',
-          ),
-          upload.file.bytes,
-          Buffer.from('\r\n'),
-        );
-      }
-      chunks.push(Buffer.from(`--${boundary}--\r\n`));
-      payload = Buffer.concat(chunks);
-      headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
-    } else {
-      payload = Buffer.from(JSON.stringify(upload.json ?? {}));
-      headers['Content-Type'] = 'application/json';
-    }
-    if (upload.token) headers.Authorization = `Bearer ${upload.token}`;
-    const isGet = !upload.fields && upload.json === undefined;
-    const req = request(
-      `${server.url}${p}`,
-      { method: isGet ? 'GET' : 'POST', headers: isGet ? {} : headers },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(isGet ? undefined : payload);
+/** A GET where there is neither form nor JSON, else a POST of the one there is. */
+async function send(p: string, upload: Upload): Promise<{ status: number; body: Buffer }> {
+  const isGet = !upload.fields && upload.json === undefined;
+  let post: { type: string; body: Buffer };
+  if (upload.fields) {
+    const parts: Part[] = Object.entries(upload.fields);
+    if (upload.file) parts.push(['image', upload.file.bytes, upload.file.name]);
+    post = multipart('qbBoundary42', parts);
+  } else {
+    post = { type: JSON_TYPE['Content-Type'], body: Buffer.from(JSON.stringify(upload.json ?? {})) };
+  }
+  const reply = await exchange(`${server.url}${p}`, {
+    method: isGet ? 'GET' : 'POST',
+    headers: isGet ? {} : { 'Content-Type': post.type, ...bearer(upload.token) },
+    body: isGet ? undefined : post.body,
   });
+  return { status: reply.status, body: reply.bytes };
 }
 
 async function api(endpoint: string, upload: Upload) {

@@ -1,50 +1,23 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { parseJson } from '@/json/parseJson';
 import { RatingResponse } from '@/response/RatingResponse';
 import { AddReviewResponse } from '@/response/AddReviewResponse';
 import { UserRatingResponse } from '@/response/UserRatingResponse';
 
 import { seed } from './fixtures/seed';
-import { startServer, type RunningServer } from './server';
+import { postJson, standInForThisFile } from './testing/standInClient';
 
 const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
 const LUCIA = token(1);
 const JAVIER = token(2);
 const MARTA = token(3);
 
-let server: RunningServer;
+const server = standInForThisFile();
 
-beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ port: 0, test: true, dist });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => post('/__test/reset', {}));
-
-// Plain node:http: the test environment replaces the global fetch with the app runtime's.
-function post(url: string, body: unknown, bearer?: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (bearer) headers.Authorization = `Bearer ${bearer}`;
-    const req = request(`${server.url}${url}`, { method: 'POST', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
+async function post(url: string, body: unknown, bearer?: string): Promise<string> {
+  return (await postJson(`${server.url}${url}`, body, bearer)).text;
 }
 
 async function api(endpoint: string, body: unknown, bearer?: string) {

@@ -28,30 +28,31 @@ export function averageOf(store: Store, sellerId: number): number | null {
   return Math.round((sum / own.length) * 100) / 100;
 }
 
+/** The renter and the lender as a rating carries them. */
+const PARTY_FIELDS = [
+  'id',
+  'name',
+  'email',
+  'email_verified_at',
+  'created_at',
+  'updated_at',
+  'provider_name',
+  'provider_id',
+  'stripe_account_id',
+  'stripe_customer_id',
+  'address',
+  'city',
+  'postal_code',
+  'longitude',
+  'latitude',
+  'user_image',
+  'is_card_added',
+  'is_bank_detail_added',
+  'profile_image_path',
+] as const;
+
 function party(records: RecordWriter, u: SeedUser | undefined): JsonObject | null {
-  if (!u) return null;
-  const full = records.user(u);
-  return {
-    id: u.id,
-    name: u.name,
-    email: u.email,
-    email_verified_at: full.email_verified_at,
-    created_at: full.created_at,
-    updated_at: full.updated_at,
-    provider_name: null,
-    provider_id: null,
-    stripe_account_id: null,
-    stripe_customer_id: null,
-    address: u.address,
-    city: u.city,
-    postal_code: u.postalCode,
-    longitude: u.longitude,
-    latitude: u.latitude,
-    user_image: u.userImage,
-    is_card_added: 0,
-    is_bank_detail_added: 0,
-    profile_image_path: records.profileDir(),
-  };
+  return u ? records.userFields(u, PARTY_FIELDS) : null;
 }
 
 function photos(records: RecordWriter, p: SeedProduct): JsonObject[] {
@@ -70,22 +71,8 @@ function photos(records: RecordWriter, p: SeedProduct): JsonObject[] {
 function ratedListing(records: RecordWriter, p: SeedProduct | undefined): JsonObject | null {
   if (!p) return null;
   return {
-    id: p.id,
-    category_id: p.categoryId,
-    sub_category_id: p.subCategoryId,
-    brand_id: p.brandId,
-    user_id: p.ownerId,
-    title: p.title,
-    description: p.description,
-    amount: p.amount,
+    ...records.listingRow(p),
     deposite_amount: Math.round(Number(p.depositAmount)),
-    min_rental_day: p.minRentalDay,
-    address: p.address,
-    longitude: p.longitude,
-    latitude: p.latitude,
-    created_at: p.createdAt,
-    updated_at: p.createdAt,
-    deleted_at: null,
     image: photos(records, p),
   };
 }

@@ -1,72 +1,27 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { parseJson } from '@/json/parseJson';
 import { ProductReservationResponse } from '@/response/ProductReservationResponse';
 import { UpdateStatusResponse } from '@/response/UpdateStatusResponse';
 
 import { seed } from './fixtures/seed';
-import { startServer, type RunningServer } from './server';
+import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
 
 const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
 const LUCIA = token(1);
 const JAVIER = token(2);
 const MARTA = token(3);
 
-let server: RunningServer;
+const server = standInForThisFile();
 
-beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ port: 0, test: true, dist });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => send('/__test/reset', 'POST', {}, Buffer.from('{}')));
-
-// Plain node:http: the test environment replaces the global fetch with the app runtime's.
-function send(p: string, method: string, headers: Record<string, string>, body?: Buffer): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(`${server.url}${p}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+async function send(p: string, method: string, headers: Record<string, string>, body?: Buffer) {
+  return (await exchange(`${server.url}${p}`, { method, headers, body })).text;
 }
 
-type Part = [name: string, value: string] | [name: string, bytes: Buffer, fileName: string];
-
 async function updateStatus(parts: Part[], bearer: string) {
-  const b = 'qb-hand-over';
-  const chunks = parts.map((part) =>
-    part.length === 2
-      ? Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${part[0]}"\r\n\r\n${part[1]}\r\n`)
-      : Buffer.concat([
-          Buffer.from(
-            `--${b}\r\nContent-Disposition: form-data; name="${part[0]}"; filename="${part[2]}"\r\n` +
-              'Content-Type: application/octet-stream\r\n\r\n',
-          ),
-          part[1],
-          Buffer.from('\r\n'),
-        ]),
-  );
-  const text = await send(
-    '/api/v1/update-status',
-    'POST',
-    { 'Content-Type': `multipart/form-data; boundary=${b}`, Authorization: `Bearer ${bearer}` },
-    Buffer.concat([...chunks, Buffer.from(`--${b}--\r\n`)]),
-  );
-  return UpdateStatusResponse.fromJson(parseJson(text));
+  const reply = await postForm(`${server.url}/api/v1/update-status`, 'qb-hand-over', parts, bearer);
+  return UpdateStatusResponse.fromJson(parseJson(reply.text));
 }
 
 function step(id: number, customerType: string, status: string, extra: Part[] = []): Part[] {
@@ -88,13 +43,9 @@ async function state(id: number) {
 }
 
 async function list(endpoint: string, bearer: string, skip = 0) {
-  const text = await send(
-    `/api/v1/${endpoint}`,
-    'POST',
-    { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
-    Buffer.from(JSON.stringify({ limit: '10', skip: String(skip), is_language: 'es' })),
-  );
-  return ProductReservationResponse.fromJson(parseJson(text));
+  const body = { limit: '10', skip: String(skip), is_language: 'es' };
+  const reply = await postJson(`${server.url}/api/v1/${endpoint}`, body, bearer);
+  return ProductReservationResponse.fromJson(parseJson(reply.text));
 }
 
 const PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 1)]);

@@ -23,20 +23,21 @@ type Role = 'buyer' | 'seller';
 
 /** A party of a reservation as the hand-over records carry it (the average rating as a number). */
 function party(records: RecordWriter, u: SeedUser | undefined): JsonObject | null {
-  if (!u) return null;
-  return {
-    id: u.id,
-    name: u.name,
-    email: u.email,
-    address: u.address,
-    city: u.city,
-    postal_code: u.postalCode,
-    longitude: u.longitude,
-    latitude: u.latitude,
-    user_image: u.userImage,
-    profile_image_path: records.profileDir(),
-    average_rating: u.averageRating,
-  };
+  return u
+    ? records.userFields(u, [
+        'id',
+        'name',
+        'email',
+        'address',
+        'city',
+        'postal_code',
+        'longitude',
+        'latitude',
+        'user_image',
+        'profile_image_path',
+        'average_rating',
+      ])
+    : null;
 }
 
 /** One reservation with its listing and parties, in the kinds the app decodes strictly. */
@@ -66,22 +67,7 @@ export function reservationRecord(store: Store, records: RecordWriter, r: SeedRe
     product_data:
       p && listing
         ? {
-            id: p.id,
-            category_id: p.categoryId,
-            sub_category_id: p.subCategoryId,
-            brand_id: p.brandId,
-            user_id: p.ownerId,
-            title: p.title,
-            description: p.description,
-            amount: p.amount,
-            deposite_amount: p.depositAmount,
-            min_rental_day: p.minRentalDay,
-            address: p.address,
-            longitude: p.longitude,
-            latitude: p.latitude,
-            created_at: p.createdAt,
-            updated_at: p.createdAt,
-            deleted_at: null,
+            ...records.listingRow(p),
             seller_user: party(records, store.user(p.ownerId)),
             category: listing.category as JsonObject | null,
             brand: listing.brand as JsonObject | null,

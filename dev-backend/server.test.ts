@@ -1,65 +1,32 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { seed } from './fixtures/seed';
-import { startServer, type RunningServer } from './server';
+import { startServer } from './server';
+import {
+  exchange,
+  oneIndexPageExport,
+  standInForThisFile,
+  type Exchanged,
+  type Outgoing,
+} from './testing/standInClient';
 
 const LUCIA = seed.users[0]; // phone and identity verified
 const JAVIER = seed.users[1]; // nothing verified
 const PASSWORD = 'Quibbos2024';
 
-let server: RunningServer;
-let dist: string;
+const server = standInForThisFile();
 
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ port: 0, test: true, dist });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => http(`${server.url}/__test/reset`, { method: 'POST' }));
-
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  bytes: Buffer;
+interface Raw extends Omit<Exchanged, 'text'> {
   text: () => string;
   json: () => any;
 }
 
-// Plain node:http: the test environment replaces the global fetch with the app runtime's.
-function http(
-  url: string,
-  opts: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
-): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const bytes = Buffer.concat(chunks);
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          bytes,
-          text: () => bytes.toString('utf8'),
-          json: () => JSON.parse(bytes.toString('utf8')),
-        });
-      });
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(opts.body);
-  });
+async function http(url: string, opts: Outgoing = {}): Promise<Raw> {
+  const { text, ...reply } = await exchange(url, opts);
+  return { ...reply, text: () => text, json: () => JSON.parse(text) };
 }
 
 function post(url: string, body: unknown): Promise<Raw> {
@@ -546,7 +513,7 @@ describe('test control', () => {
   });
 
   it('has no control routes outside test mode', async () => {
-    const plain = await startServer({ port: 0, dist });
+    const plain = await startServer({ port: 0, dist: oneIndexPageExport() });
     try {
       expect((await http(`${plain.url}/__test/requests`)).status).toBe(404);
       expect((await http(`${plain.url}/__test/reset`, { method: 'POST' })).status).toBe(404);

@@ -1,30 +1,15 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { seed } from './fixtures/seed';
-import { startServer, type RunningServer } from './server';
+import { bearer, exchange, standInForThisFile } from './testing/standInClient';
 import { PAYOUT_PAGE, TICKET_LIFETIME_MS, TOP_UP_PAGE, walletState } from './walletApi';
 
 const LUCIA = seed.users.find((u) => u.id === 1)!; // wallet 150.00, verified
 const MARTA = seed.users.find((u) => u.id === 3)!;
 const SOFIA = seed.users.find((u) => u.id === 5)!; // identity needs more input
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  const dist = mkdtempSync(path.join(tmpdir(), 'qb-dist-'));
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ port: 0, test: true, dist });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => send('POST', '/__test/reset'));
+const server = standInForThisFile();
 
 interface Reply {
   status: number;
@@ -32,33 +17,15 @@ interface Reply {
   text: string;
 }
 
-// Plain node:http: the test environment replaces the global fetch with the app runtime's.
-function send(
+async function send(
   method: string,
   url: string,
   opts: { token?: string; body?: string | Buffer; type?: string } = {},
 ): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = {};
-    if (opts.type) headers['Content-Type'] = opts.type;
-    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
-    const req = request(`${server.url}${url}`, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          location: res.headers.location,
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(opts.body);
-  });
+  const headers = { ...(opts.type ? { 'Content-Type': opts.type } : {}), ...bearer(opts.token) };
+  const reply = await exchange(`${server.url}${url}`, { method, headers, body: opts.body });
+  return { status: reply.status, location: reply.headers.location, text: reply.text };
 }
-
 async function api(endpoint: string, body: unknown, token = LUCIA.token!) {
   const reply = await send('POST', `/api/v1/${endpoint}`, {
     token,

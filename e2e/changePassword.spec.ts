@@ -1,7 +1,7 @@
 import { PASSWORD } from './Backend';
 import { openSignIn } from './expiredSession';
 import { expect, test } from './fixtures';
-import { openSettings, signInByForm } from './openSettings';
+import { openSettingsRow, signInByForm } from './openSettings';
 
 // The sign-in form drops blanks from what is typed, so the new password has none.
 const NEW_PASSWORD = 'NuevaClave2025';
@@ -15,10 +15,7 @@ test.describe('change password', () => {
     await backend.signIn(page, 'lucia');
     const lucia = backend.account('lucia');
     await page.goto('/');
-    const settings = await openSettings(page);
-    await settings.getByRole('button', { name: 'Cambiar la contraseña' }).click();
-    const form = page.getByTestId('ChangePasswordScreen');
-    await expect(form).toBeVisible();
+    const form = await openSettingsRow(page, 'Cambiar la contraseña', 'ChangePasswordScreen');
 
     const fill = async (current: string, next: string) => {
       await form.getByLabel('Contraseña', { exact: true }).fill(current);

@@ -1,6 +1,6 @@
 import { PASSWORD } from './Backend';
 import { expect, test } from './fixtures';
-import { openSettings, signInByForm } from './openSettings';
+import { openSettingsRow, signInByForm } from './openSettings';
 
 test.describe('account deletion', () => {
   test('Cancel keeps everything; deleting lands on sign-in with nothing stored, and the account is gone', async ({
@@ -10,10 +10,7 @@ test.describe('account deletion', () => {
     await backend.signIn(page, 'javier');
     const javier = backend.account('javier');
     await page.goto('/');
-    const settings = await openSettings(page);
-    await settings.getByRole('button', { name: 'Editar perfil' }).click();
-    const editor = page.getByTestId('EditProfileScreen');
-    await expect(editor).toBeVisible();
+    const editor = await openSettingsRow(page, 'Editar perfil', 'EditProfileScreen');
 
     await editor.getByRole('button', { name: 'Borrar cuenta' }).click();
     const dialog = page.getByTestId('delete-account-dialog');

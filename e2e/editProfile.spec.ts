@@ -4,18 +4,12 @@ import { photoPng } from '../dev-backend/photoPng';
 import { PASSWORD } from './Backend';
 import { openSignIn } from './expiredSession';
 import { expect, test } from './fixtures';
-import { openSettings, signInByForm } from './openSettings';
+import { openSettingsRow, signInByForm } from './openSettings';
 
 const NEW_NAME = 'Lucía Martínez Ruiz';
 const PLACE = 'Puerta del Sol, Madrid, España';
 
-async function openEditor(page: Page) {
-  const settings = await openSettings(page);
-  await settings.getByRole('button', { name: 'Editar perfil' }).click();
-  const editor = page.getByTestId('EditProfileScreen');
-  await expect(editor).toBeVisible();
-  return editor;
-}
+const openEditor = (page: Page) => openSettingsRow(page, 'Editar perfil', 'EditProfileScreen');
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {

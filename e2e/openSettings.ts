@@ -19,3 +19,12 @@ export async function signInByForm(page: Page, email: string, password: string) 
   await login.getByLabel('Contraseña', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Iniciar sesión' }).click();
 }
+
+/** From the tab frame: the settings, then the row named `row`; the screen it opens, once it shows. */
+export async function openSettingsRow(page: Page, row: string, screenTestId: string) {
+  const settings = await openSettings(page);
+  await settings.getByRole('button', { name: row }).click();
+  const screen = page.getByTestId(screenTestId);
+  await expect(screen).toBeVisible();
+  return screen;
+}

@@ -1,24 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '@/platform/secureStore';
+import type { MemorySecureStore } from '@/testing/memorySecureStore';
 
 import { setPushToken } from './pushToken';
 import { PrefKeys, SharedPrefs } from './SharedPrefs';
 
 // The phone variant: an in-memory stand-in for the platform's secure storage.
-jest.mock('@/platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStore: {
-      available: true,
-      items,
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      deleteItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
-const secureItems = (secureStore as unknown as { items: Map<string, string> }).items;
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest
+    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
+    .memorySecureStore(),
+}));
+const secureItems = (secureStore as MemorySecureStore).items;
 
 async function freshStore(): Promise<SharedPrefs> {
   SharedPrefs.resetForTests();

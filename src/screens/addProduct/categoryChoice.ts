@@ -2,7 +2,8 @@ import type { CategoryReturnModel } from '@/model/CategoryReturnModel';
 
 import type { ListingDraft } from './listingDraft';
 
-type Choice = Pick<
+/** The category, sub-category and brand of a draft, with the counts that show or hide the last two. */
+export type CategoryChoice = Pick<
   ListingDraft,
   | 'category'
   | 'categoryId'
@@ -18,7 +19,10 @@ type Choice = Pick<
  * After the category picker closes, with a choice or without one: sub-category and brand are
  * always emptied; a choice also sets the category and the counts that show or hide their fields.
  */
-export function afterCategoryPick<D extends Choice>(draft: D, picked: CategoryReturnModel | undefined): D {
+export function afterCategoryPick<D extends CategoryChoice>(
+  draft: D,
+  picked: CategoryReturnModel | undefined,
+): D {
   const next: D = { ...draft, subCategory: '', subCategoryId: undefined, brand: '', brandId: undefined };
   if (!picked || picked.names.length === 0) return next;
   return {
@@ -31,7 +35,7 @@ export function afterCategoryPick<D extends Choice>(draft: D, picked: CategoryRe
 }
 
 /** After the sub-category or brand picker: back changes nothing; a result replaces that one choice. */
-export function afterSubCategoryPick<D extends Choice>(
+export function afterSubCategoryPick<D extends CategoryChoice>(
   draft: D,
   picked: CategoryReturnModel | undefined,
   isBrand: boolean,

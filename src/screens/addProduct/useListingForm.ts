@@ -8,22 +8,10 @@ import type { FormHandle } from '@/utils/Form';
 import { Toast } from '@/utils/Toast';
 import { type TextController, useTextController } from '@/utils/useTextController';
 
-import { afterCategoryPick, afterSubCategoryPick } from './categoryChoice';
+import { afterCategoryPick, afterSubCategoryPick, type CategoryChoice } from './categoryChoice';
 import type { ListingDraft } from './listingDraft';
 import { checkListing, fieldChecks, submitToasts } from './listingGate';
 import { ListingTexts as T } from './ListingTexts';
-
-type Choice = Pick<
-  ListingDraft,
-  | 'category'
-  | 'categoryId'
-  | 'subCategory'
-  | 'subCategoryId'
-  | 'brand'
-  | 'brandId'
-  | 'subCategoryCount'
-  | 'brandCount'
->;
 
 /** A draft that passed the submit checks: its coordinates are known. */
 export type ReadyDraft = ListingDraft & { latitude: number; longitude: number };
@@ -49,7 +37,7 @@ export interface ListingForm {
   check(): ReadyDraft | undefined;
 }
 
-function choiceOf(draft: ListingDraft): Choice {
+function choiceOf(draft: ListingDraft): CategoryChoice {
   const { category, categoryId, subCategory, subCategoryId, brand, brandId, subCategoryCount, brandCount } =
     draft;
   return { category, categoryId, subCategory, subCategoryId, brand, brandId, subCategoryCount, brandCount };
@@ -65,7 +53,7 @@ export function useListingForm(
   const description = useTextController(initial.description);
   const amount = useTextController(initial.amount);
   const address = useTextController(initial.address);
-  const [choice, setChoice] = useState<Choice>(() => choiceOf(initial));
+  const [choice, setChoice] = useState<CategoryChoice>(() => choiceOf(initial));
   const [minRentalDay, setMinRentalDay] = useState(initial.minRentalDay);
   const [depositYes, setDepositYes] = useState(initial.depositYes);
   const [place, setPlace] = useState({ latitude: initial.latitude, longitude: initial.longitude });

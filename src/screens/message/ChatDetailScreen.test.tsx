@@ -85,6 +85,8 @@ async function open(
 }
 
 const sends = () => standIn.sentTo('chats/send-message');
+/** The message rows in the order shown. */
+const shownRows = () => screen.getAllByTestId(/^chat-message-[mn]\d+(-\d+)?$/);
 const announced = () =>
   mockSockets.flatMap((s) => s.announced.map((p) => JSON.parse(p) as Record<string, unknown>));
 
@@ -126,8 +128,8 @@ describe('ChatDetailScreen', () => {
     expect(standIn.sentTo('chats/messages')[0].text).toBe(
       '{"skip":"0","limit":"10","chat_id":"42","is_language":"es"}',
     );
-    expect(screen.getByTestId('chat-message-0')).toHaveTextContent(/mensaje 1/);
-    expect(screen.getByTestId('chat-message-1')).toHaveTextContent(/mensaje 2/);
+    expect(shownRows()[0]).toHaveTextContent(/mensaje 1/);
+    expect(shownRows()[1]).toHaveTextContent(/mensaje 2/);
     expect(screen.getByRole('button', { name: 'Marta Núñez' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Lucía Martínez' })).toBeTruthy();
     expect(screen.getByText('Marta Núñez')).toBeTruthy();
@@ -174,8 +176,8 @@ describe('ChatDetailScreen', () => {
       mockSockets[0].options.onMessage(live);
       mockSockets[0].options.onMessage(live);
     });
-    expect(screen.getByTestId('chat-message-2')).toHaveTextContent(/en directo/);
-    expect(screen.getByTestId('chat-message-3')).toHaveTextContent(/en directo/);
+    expect(shownRows()[2]).toHaveTextContent(/en directo/);
+    expect(shownRows()[3]).toHaveTextContent(/en directo/);
   });
 
   describe('older pages', () => {
@@ -211,8 +213,8 @@ describe('ChatDetailScreen', () => {
         jest.advanceTimersByTime(1000);
       });
       expect(standIn.sentTo('chats/messages').map((r) => r.body.skip)).toEqual(['0', skip]);
-      expect(screen.getByTestId('chat-message-0')).toHaveTextContent('mensaje 1a las 1');
-      expect(screen.getByTestId('chat-message-1')).toHaveTextContent('mensaje 11a las 11');
+      expect(shownRows()[0]).toHaveTextContent('mensaje 1a las 1');
+      expect(shownRows()[1]).toHaveTextContent('mensaje 11a las 11');
     });
   });
 

@@ -302,13 +302,11 @@ export function ChatDetailScreen({ route }: Props) {
     listRef.current?.scrollToOffset({ offset: offset.current + grown, animated: false });
   }, []);
 
-  const onAvatarTap = useCallback((isOwn: boolean, index: number) => {
+  const onAvatarTap = useCallback((isOwn: boolean, message: ChatModel) => {
     if (isOwn) {
       push('/view-profile-screen', { isMyProfile: true });
       return;
     }
-    const message = rowsRef.current[index];
-    if (!message) return;
     push('/view-profile-screen', {
       isMyProfile: false,
       image: message.sender_profile_image ?? '',
@@ -335,12 +333,14 @@ export function ChatDetailScreen({ route }: Props) {
           avatarName={own ? me.name : (item.sender_name ?? '')}
           maxBubbleWidth={maxBubbleWidth}
           onAvatarTap={onAvatarTap}
-          index={index}
-          testID={`chat-message-${index}`}
+          source={item}
+          // Named after the message, not the place: an older page moves every place, and the rows
+          // held stay as they are.
+          testID={`chat-message-${keys[index]}`}
         />
       );
     },
-    [me, maxBubbleWidth, onAvatarTap],
+    [me, maxBubbleWidth, onAvatarTap, keys],
   );
 
   const keyExtractor = useCallback((_item: ChatModel, index: number) => keys[index] ?? String(index), [keys]);
@@ -380,8 +380,8 @@ export function ChatDetailScreen({ route }: Props) {
             contentContainerStyle={{ minHeight: listHeight + 1 }}
             onScrollToIndexFailed={onScrollToIndexFailed}
             initialNumToRender={12}
-            maxToRenderPerBatch={8}
-            windowSize={7}
+            maxToRenderPerBatch={6}
+            windowSize={5}
             ListHeaderComponent={
               paged.isLoadMore ? (
                 <View style={styles.more} testID="chat-loading-older">

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ChatModel } from '@/model/ChatModel';
 import { AppColors } from '@/utils/AppColors';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { ImageLoader } from '@/widget/ImageLoader';
@@ -17,9 +18,10 @@ export interface ChatMessageWidgetProps {
   avatarName: string;
   /** Bubbles are at most this wide (a share of the window). */
   maxBubbleWidth: number;
-  /** The avatar was tapped; handed the message's own flag. */
-  onAvatarTap: (isOwn: boolean, index: number) => void;
-  index: number;
+  /** The avatar was tapped; handed the own flag and the message shown. */
+  onAvatarTap: (isOwn: boolean, source: ChatModel) => void;
+  /** The message shown, handed back on a tap (the same record while it is held). */
+  source: ChatModel;
   testID?: string;
 }
 
@@ -30,10 +32,10 @@ const PARTNER_TINT = 'rgba(13, 8, 77, 0.2)';
 
 /** One message: a tinted bubble on the speaker's side with the speaker's avatar beside it. */
 export const ChatMessageWidget = memo(function ChatMessageWidget(props: ChatMessageWidgetProps) {
-  const { isOwn, type, index, onAvatarTap } = props;
+  const { isOwn, type, source, onAvatarTap } = props;
   const avatar = (
     <Pressable
-      onPress={() => onAvatarTap(isOwn, index)}
+      onPress={() => onAvatarTap(isOwn, source)}
       accessibilityRole="button"
       accessibilityLabel={props.avatarName}
       testID={props.testID ? `${props.testID}-avatar` : undefined}

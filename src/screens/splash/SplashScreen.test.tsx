@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigation';
 import { secureStore } from '@/platform/secureStore';
+import type { MemorySecureStore } from '@/testing/memorySecureStore';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
 async function startWith(token: string | undefined, { keepStorage = false } = {}) {
@@ -36,19 +37,12 @@ const sentPaths = () =>
   );
 
 // The phone's secure storage, in memory.
-jest.mock('@/platform/secureStore', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStore: {
-      available: true,
-      items,
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      deleteItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
-const secureItems = (secureStore as unknown as { items: Map<string, string> }).items;
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest
+    .requireActual<typeof import('@/testing/memorySecureStore')>('@/testing/memorySecureStore')
+    .memorySecureStore(),
+}));
+const secureItems = (secureStore as MemorySecureStore).items;
 
 afterEach(() => {
   jest.useRealTimers();
