@@ -13,6 +13,7 @@ import { coldStart } from './coldStart';
 import { conversationFigures } from './conversationFigures';
 import { gridFigures, homeFigures } from './listFigures';
 import { chromiumDecode, type DecodeFigures, hermesDecode, productDecode } from './productDecode';
+import { reencodeFigures } from './reencodeFigure';
 import { webExport } from './webExport';
 
 const PROJECT = path.resolve(__dirname, '..');
@@ -65,6 +66,8 @@ async function main(): Promise<void> {
   try {
     step('decoding in Chromium');
     const chromium = await chromiumDecode(browser);
+    step('re-encoding a photo');
+    const photo = await reencodeFigures(browser);
     step('cold start');
     const cold = await coldStart(browser, backend);
     step('home feed');
@@ -164,6 +167,20 @@ async function main(): Promise<void> {
         'traces of 20 pages each over the whole walk, the longest task of all; each older page waits 1 s after the top is reached',
       ],
       decodeRow('Node', decode, 'performance.now'),
+      [
+        're-encoding a 12-megapixel JPEG, Chromium',
+        `${ms(photo.reencodeMs)} (${mb(photo.fileBytes)} → ${mb(photo.encodedBytes)}, ${photo.width}×${photo.height})`,
+        `${ms(photo.decodeMs)} decoding it to a bitmap`,
+        times(photo.reencodeMs / photo.decodeMs),
+        `the listing form's re-encode (quality 70) as the web build runs it, against createImageBitmap of the same file; median of ${photo.rounds} alternating rounds`,
+      ],
+      [
+        're-encoding: JS heap peak',
+        `${mb(photo.heapPeakBytes)}`,
+        `${mb(photo.heapBeforeBytes)} before`,
+        times(photo.heapPeakBytes / photo.heapBeforeBytes),
+        'Runtime.getHeapUsage every 5 ms over one more run, after a forced collection (the pixels live outside the JS heap)',
+      ],
       decodeRow(browser.version(), chromium, 'performance.now in the page'),
       decodeRow(`Hermes ${hermes.engine}`, hermes, 'Date.now, each sample 3 runs'),
     ];
