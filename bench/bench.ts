@@ -14,6 +14,7 @@ import { conversationFigures } from './conversationFigures';
 import { gridFigures, homeFigures } from './listFigures';
 import { chromiumDecode, type DecodeFigures, hermesDecode, productDecode } from './productDecode';
 import { reencodeFigures } from './reencodeFigure';
+import { handOverUpload, publishUpload } from './uploadFigures';
 import { webExport } from './webExport';
 
 const PROJECT = path.resolve(__dirname, '..');
@@ -68,6 +69,9 @@ async function main(): Promise<void> {
     const chromium = await chromiumDecode(browser);
     step('re-encoding a photo');
     const photo = await reencodeFigures(browser);
+    step('uploads');
+    const publish = await publishUpload(browser, backend);
+    const handOver = await handOverUpload(browser, backend);
     step('cold start');
     const cold = await coldStart(browser, backend);
     step('home feed');
@@ -173,6 +177,20 @@ async function main(): Promise<void> {
         `${ms(photo.decodeMs)} decoding it to a bitmap`,
         times(photo.reencodeMs / photo.decodeMs),
         `the listing form's re-encode (quality 70) as the web build runs it, against createImageBitmap of the same file; median of ${photo.rounds} alternating rounds`,
+      ],
+      [
+        'publish upload: bytes sent',
+        `${mb(publish.sentBytes)} in ${publish.files} photos`,
+        `${mb(publish.pickedBytes)} picked`,
+        times(publish.sentBytes / publish.pickedBytes),
+        'a 12-megapixel camera JPEG and a small PNG through the gallery tile; file parts of "store-product" as the stand-in received them',
+      ],
+      [
+        'hand-over upload: bytes sent',
+        `${mb(handOver.sentBytes)} in ${handOver.files} photo`,
+        `${mb(handOver.pickedBytes)} picked`,
+        times(handOver.sentBytes / handOver.pickedBytes),
+        'the same kind of JPEG on the delivery of reservation 501; file parts of "update-status"',
       ],
       [
         're-encoding: JS heap peak',
