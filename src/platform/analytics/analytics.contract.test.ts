@@ -87,3 +87,14 @@ describe.each(['./index.native.ts', './index.ts'])('analytics (%s)', (file) => {
     expect(() => analytics.logEvent('Pantalla de inicio')).not.toThrow();
   });
 });
+
+it('in browsers, calls made before the SDK is fetched reach it in their order', async () => {
+  const { analytics, newClient } = load('./index.ts');
+  analytics.logEvent('Splash screen');
+  analytics.setUserId('12');
+  expect(newClient).not.toHaveBeenCalled();
+  await analytics.init('quibBos', KEY);
+  const client = lastClient(newClient);
+  expect(client.track.mock.invocationCallOrder[0]).toBeLessThan(client.setUserId.mock.invocationCallOrder[0]);
+  expect(client.setUserId.mock.invocationCallOrder[0]).toBeLessThan(client.init.mock.invocationCallOrder[0]);
+});
