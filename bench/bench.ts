@@ -81,22 +81,45 @@ async function main(): Promise<void> {
     step('conversation');
     const chat = await conversationFigures(browser, backend);
 
-    const biggest = bundle.routes[0];
+    const biggest = bundle.routes[0] as (typeof bundle.routes)[number] | undefined;
+    const lazyBiggest = bundle.lazy[0] as (typeof bundle.lazy)[number] | undefined;
     const hold = 1000;
     const rows: Row[] = [
       [
-        'web JS, gzipped',
-        `${kb(bundle.totalGzipBytes)} in ${bundle.files.length} files (start-up bundle ${kb(bundle.entryGzipBytes)})`,
+        'start-up bundle, gzipped',
+        kb(bundle.entryGzipBytes),
         `${kb(bundle.frameworkGzipBytes)} framework`,
-        times(bundle.totalGzipBytes / bundle.frameworkGzipBytes),
-        'gzip (level 6) of each exported .js; floor: react, react-dom, scheduler, react-native-web in the same bundle',
+        times(bundle.entryGzipBytes / bundle.frameworkGzipBytes),
+        'gzip (level 6) of the .js the page loads; floor: react, react-dom, scheduler, react-native-web in it (aim: 3×)',
       ],
       [
-        "largest route's share",
-        `${path.basename(biggest.screen, '.tsx')}: ${kb(biggest.gzipBytes)} (${biggest.modules} modules)`,
+        'all web JS, gzipped',
+        `${kb(bundle.totalGzipBytes)} in ${bundle.files.length} files`,
+        `${kb(bundle.frameworkGzipBytes)} framework`,
+        times(bundle.totalGzipBytes / bundle.frameworkGzipBytes),
+        'every exported .js, the bundles fetched on first use included',
+      ],
+      biggest
+        ? [
+            "largest start-up screen's share",
+            `${path.basename(biggest.screen, '.tsx')}: ${kb(biggest.gzipBytes)} (${biggest.modules} modules)`,
+            '',
+            pct(biggest.gzipBytes, bundle.entryGzipBytes),
+            'modules that leave the start-up bundle when the screen is cut out of its module graph, gzipped together',
+          ]
+        : [
+            "largest start-up screen's share",
+            'none: every screen in the table loads on first use',
+            '',
+            '',
+            '',
+          ],
+      [
+        'largest bundle fetched on first use',
+        lazyBiggest ? `${kb(lazyBiggest.gzipBytes)} (${lazyBiggest.opens})` : 'none',
         '',
-        pct(biggest.gzipBytes, bundle.totalGzipBytes),
-        'modules that leave the start-up bundle when the screen is cut out of its module graph, gzipped together',
+        lazyBiggest ? pct(lazyBiggest.gzipBytes, bundle.totalGzipBytes) : '',
+        'the exported .js files other than the start-up bundle, named by the first app file in each',
       ],
       [
         'cold start → splash first paint',
@@ -212,10 +235,17 @@ async function main(): Promise<void> {
       `\nStart-up under a trace: start-up bundle loaded at ${ms(b.bundleLoadedMs)}, longest task ${ms(b.longestTaskMs)} ` +
         `(evaluating it), font files loaded at ${ms(b.fontsLoadedMs)}, first paint at ${ms(b.firstPaintMs)}.`,
     );
-    console.log('Routes with the most of their own code (gzipped):');
-    for (const r of bundle.routes.slice(0, 5)) console.log(`  ${kb(r.gzipBytes).padStart(7)}  ${r.screen}`);
+    if (bundle.routes.length > 0) {
+      console.log('Start-up screens with the most of their own code (gzipped):');
+      for (const r of bundle.routes.slice(0, 5)) console.log(`  ${kb(r.gzipBytes).padStart(7)}  ${r.screen}`);
+    }
+    console.log('Bundles fetched on first use (gzipped):');
+    for (const l of bundle.lazy.slice(0, 8)) console.log(`  ${kb(l.gzipBytes).padStart(7)}  ${l.opens}`);
     console.log('Heaviest packages in the start-up bundle (gzipped):');
-    for (const p of bundle.packages.slice(0, 8)) console.log(`  ${kb(p.gzipBytes).padStart(7)}  ${p.name}`);
+    for (const p of bundle.packages.slice(0, 5)) console.log(`  ${kb(p.gzipBytes).padStart(7)}  ${p.name}`);
+    console.log('Heaviest packages in all web JS (gzipped):');
+    for (const p of bundle.allPackages.slice(0, 5))
+      console.log(`  ${kb(p.gzipBytes).padStart(7)}  ${p.name}`);
   } finally {
     await browser.close();
     await server.close();

@@ -9,9 +9,21 @@ import { gzipSync } from 'node:zlib';
 export interface RouteShare {
   /** The screen's source file, relative to the project. */
   screen: string;
-  /** Gzipped bytes of the modules that only this route brings in. */
+  /** Gzipped bytes of the modules that only this route brings into the start-up bundle. */
   gzipBytes: number;
   modules: number;
+}
+
+export interface PackageSize {
+  name: string;
+  gzipBytes: number;
+}
+
+export interface LazyBundle {
+  name: string;
+  gzipBytes: number;
+  /** The app's first source file in it (what opening it is for). */
+  opens: string;
 }
 
 export interface BundleFigures {
@@ -19,11 +31,15 @@ export interface BundleFigures {
   totalGzipBytes: number;
   /** The bundle loaded at start-up. */
   entryGzipBytes: number;
+  /** Screens still bound in the start-up bundle, by what cutting each out would save. */
   routes: RouteShare[];
+  /** The bundles fetched later, largest first. */
+  lazy: LazyBundle[];
   /** Gzipped bytes of what any react-native-web app carries: react, react-dom, scheduler, react-native-web. */
   frameworkGzipBytes: number;
-  /** The heaviest packages (and the app's own src/), gzipped. */
-  packages: { name: string; gzipBytes: number }[];
+  /** The heaviest packages (and the app's own src/) of the start-up bundle, and of all bundles. */
+  packages: PackageSize[];
+  allPackages: PackageSize[];
 }
 
 const gz = (text: string) => gzipSync(text).length;
@@ -139,6 +155,15 @@ function packageOf(source: string): string {
   return source.startsWith('/src/') ? 'src/ (the app)' : 'other';
 }
 
+function parseBundle(jsDir: string, name: string): Module[] {
+  const bundle = readFileSync(path.join(jsDir, name), 'utf8');
+  const map = JSON.parse(readFileSync(path.join(jsDir, `${name}.map`), 'utf8')) as {
+    sources: string[];
+    mappings: string;
+  };
+  return modulesOf(bundle, map.sources, firstSourcePerLine(map.mappings));
+}
+
 export function bundleFigures(distDir: string): BundleFigures {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const names = readdirSync(jsDir).filter((n) => n.endsWith('.js'));
@@ -152,52 +177,70 @@ export function bundleFigures(distDir: string): BundleFigures {
   });
 
   const bundle = readFileSync(path.join(jsDir, entryName), 'utf8');
-  const map = JSON.parse(readFileSync(path.join(jsDir, `${entryName}.map`), 'utf8')) as {
-    sources: string[];
-    mappings: string;
-  };
-  const modules = modulesOf(bundle, map.sources, firstSourcePerLine(map.mappings));
+  const modules = parseBundle(jsDir, entryName);
   const byId = new Map(modules.map((m) => [m.id, m]));
   const entries = [...bundle.matchAll(/^__r\((\d+)\);$/gm)].map((m) => Number(m[1]));
   const all = reachable(entries, byId);
-  const gzipOf = (ids: Iterable<number>) => {
-    const set = new Set(ids);
+  const gzipOf = (list: Module[], ids?: Iterable<number>) => {
+    const set = ids ? new Set(ids) : undefined;
     return gz(
-      modules
-        .filter((m) => set.has(m.id))
+      list
+        .filter((m) => !set || set.has(m.id))
         .map((m) => m.text)
         .join('\n'),
     );
   };
 
-  const routeTable = modules.find((m) => m.source.endsWith('/src/routes.ts'));
-  if (!routeTable) throw new Error('src/routes.ts is not in the start-up bundle');
-  const routes = routeTable.deps
+  const screenTable = modules.find((m) => m.source.endsWith('/src/navigation/screenTable.ts'));
+  if (!screenTable) throw new Error('src/navigation/screenTable.ts is not in the start-up bundle');
+  const routes = screenTable.deps
     .map((id) => byId.get(id))
     .filter((m): m is Module => !!m && m.source.includes('/src/screens/'))
     .map((screen) => {
       const kept = reachable(entries, byId, screen.id);
       const only = [...all].filter((id) => !kept.has(id));
-      return { screen: screen.source.replace(/^\//, ''), gzipBytes: gzipOf(only), modules: only.length };
+      return {
+        screen: screen.source.replace(/^\//, ''),
+        gzipBytes: gzipOf(modules, only),
+        modules: only.length,
+      };
     })
     .sort((a, b) => b.gzipBytes - a.gzipBytes);
 
-  const byPackage = new Map<string, number[]>();
-  for (const m of modules) {
-    const name = packageOf(m.source);
-    byPackage.set(name, [...(byPackage.get(name) ?? []), m.id]);
-  }
-  const packages = [...byPackage]
-    .map(([name, ids]) => ({ name, gzipBytes: gzipOf(ids) }))
-    .sort((a, b) => b.gzipBytes - a.gzipBytes)
-    .slice(0, 12);
+  const lazy = names
+    .filter((name) => name !== entryName)
+    .map((name) => {
+      const own = parseBundle(jsDir, name);
+      const app = own.find((m) => m.source.startsWith('/src/'));
+      return {
+        name,
+        gzipBytes: files.find((f) => f.name === name)!.gzipBytes,
+        opens: app ? app.source.replace(/^\//, '') : packageOf(own[0]?.source ?? '?'),
+        modules: own,
+      };
+    })
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+
+  const heaviest = (list: Module[]): PackageSize[] => {
+    const byPackage = new Map<string, Module[]>();
+    for (const m of list) {
+      const name = packageOf(m.source);
+      byPackage.set(name, [...(byPackage.get(name) ?? []), m]);
+    }
+    return [...byPackage]
+      .map(([name, own]) => ({ name, gzipBytes: gzipOf(own) }))
+      .sort((a, b) => b.gzipBytes - a.gzipBytes)
+      .slice(0, 12);
+  };
 
   return {
     files,
     totalGzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
     entryGzipBytes: files.find((f) => f.name === entryName)!.gzipBytes,
     routes,
-    frameworkGzipBytes: gzipOf(modules.filter((m) => FRAMEWORK.test(m.source)).map((m) => m.id)),
-    packages,
+    lazy: lazy.map(({ name, gzipBytes, opens }) => ({ name, gzipBytes, opens })),
+    frameworkGzipBytes: gzipOf(modules.filter((m) => FRAMEWORK.test(m.source))),
+    packages: heaviest(modules),
+    allPackages: heaviest([...modules, ...lazy.flatMap((b) => b.modules)]),
   };
 }
