@@ -12,7 +12,8 @@ import { bundleFigures } from './bundleFigures';
 import { coldStart } from './coldStart';
 import { conversationFigures } from './conversationFigures';
 import { gridFigures, homeFigures } from './listFigures';
-import { productDecode } from './productDecode';
+import { chromiumDecode, type DecodeFigures, hermesDecode, productDecode } from './productDecode';
+import { reencodeFigures } from './reencodeFigure';
 import { webExport } from './webExport';
 
 const PROJECT = path.resolve(__dirname, '..');
@@ -38,9 +39,22 @@ function step(name: string): void {
   process.stderr.write(`bench: ${name}…\n`);
 }
 
+/** One decoding row: the walk's two parts beside the engine's own JSON.parse. */
+function decodeRow(engine: string, d: DecodeFigures, clock: string): Row {
+  return [
+    `decoding 1,000 listings, ${engine}`,
+    `${d.decodeMs.toFixed(2)} ms (parseJson alone ${d.parseJsonMs.toFixed(2)} ms, ${times(d.parseJsonMs / d.jsonParseMs)})`,
+    `${d.jsonParseMs.toFixed(2)} ms JSON.parse`,
+    times(d.decodeMs / d.jsonParseMs),
+    `ProductResponse.fromJson(parseJson(text)) against JSON.parse(text), ${d.megabytes.toFixed(2)} MB; median of ${d.rounds} alternating rounds, ${clock} (aim: 2×)`,
+  ];
+}
+
 async function main(): Promise<void> {
   step('decoding');
   const decode = productDecode();
+  step('decoding on Hermes');
+  const hermes = hermesDecode();
 
   step('web export');
   const dist = webExport(PROJECT);
@@ -50,6 +64,10 @@ async function main(): Promise<void> {
   const backend = new Backend(server);
   const browser = await launchBrowser();
   try {
+    step('decoding in Chromium');
+    const chromium = await chromiumDecode(browser);
+    step('re-encoding a photo');
+    const photo = await reencodeFigures(browser);
     step('cold start');
     const cold = await coldStart(browser, backend);
     step('home feed');
@@ -148,13 +166,23 @@ async function main(): Promise<void> {
         times(chat.scroll.longestMs / 50),
         'traces of 20 pages each over the whole walk, the longest task of all; each older page waits 1 s after the top is reached',
       ],
+      decodeRow('Node', decode, 'performance.now'),
       [
-        'decoding 1,000 listings',
-        `${decode.decodeMs.toFixed(2)} ms (${decode.megabytes.toFixed(2)} MB)`,
-        `${decode.jsonParseMs.toFixed(2)} ms JSON.parse`,
-        times(decode.decodeMs / decode.jsonParseMs),
-        `ProductResponse.fromJson(parseJson(text)) against JSON.parse(text); median of ${decode.rounds} alternating rounds (aim: 3×)`,
+        're-encoding a 12-megapixel JPEG, Chromium',
+        `${ms(photo.reencodeMs)} (${mb(photo.fileBytes)} → ${mb(photo.encodedBytes)}, ${photo.width}×${photo.height})`,
+        `${ms(photo.decodeMs)} decoding it to a bitmap`,
+        times(photo.reencodeMs / photo.decodeMs),
+        `the listing form's re-encode (quality 70) as the web build runs it, against createImageBitmap of the same file; median of ${photo.rounds} alternating rounds`,
       ],
+      [
+        're-encoding: JS heap peak',
+        `${mb(photo.heapPeakBytes)}`,
+        `${mb(photo.heapBeforeBytes)} before`,
+        times(photo.heapPeakBytes / photo.heapBeforeBytes),
+        'Runtime.getHeapUsage every 5 ms over one more run, after a forced collection (the pixels live outside the JS heap)',
+      ],
+      decodeRow(browser.version(), chromium, 'performance.now in the page'),
+      decodeRow(`Hermes ${hermes.engine}`, hermes, 'Date.now, each sample 3 runs'),
     ];
 
     console.log(

@@ -1,81 +1,70 @@
 /**
  * Decoding a "get-products" answer of 1,000 listings into `ProductResponse`, timed against
- * `JSON.parse` of the same text.
+ * `JSON.parse` of the same text: under Node, in Chromium (the web target) and on the Hermes engine
+ * of the `hermes-engine-cli` package (an older Hermes than the app's, which phones run: the bundle
+ * is lowered to what it runs, classes included).
  */
-import { parseJson } from '@/json/parseJson';
-import { stringifyJson } from '@/json/stringifyJson';
-import { aListingJson } from '@/model/fixtures/aListingJson';
-import { ProductResponse } from '@/response/ProductResponse';
+import { transformSync } from '@babel/core';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildSync } from 'esbuild';
+import type { Browser } from 'playwright-core';
 
-const LISTINGS = 1000;
-const WARM_UP_ROUNDS = 20;
-const ROUNDS = 60;
+import { decodeRounds, type DecodeTimes } from './decodeRounds';
 
-export interface DecodeFigures {
-  listings: number;
-  megabytes: number;
-  rounds: number;
-  jsonParseMs: number;
-  decodeMs: number;
-}
+export type DecodeFigures = DecodeTimes;
 
-function answerText(): string {
-  const listings = Array.from({ length: LISTINGS }, (_, i) => aListingJson({}, i + 1));
-  const third = Math.ceil(LISTINGS / 3);
-  return stringifyJson({
-    code: 200,
-    msg: 'Productos obtenidos',
-    success: true,
-    data: {
-      populer_product: listings.slice(0, third),
-      most_recent_product: listings.slice(third, 2 * third),
-      near_by_product: listings.slice(2 * third),
-    },
-  });
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Alternates the two candidates round by round, so that drift of the machine hits both alike. */
-function measure(candidates: Record<string, () => unknown>): Record<string, number> {
-  const samples: Record<string, number[]> = {};
-  for (const name of Object.keys(candidates)) samples[name] = [];
-  let sink = 0;
-  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    for (const [name, run] of Object.entries(candidates)) {
-      const start = performance.now();
-      const result = run();
-      const elapsed = performance.now() - start;
-      if (round >= WARM_UP_ROUNDS) samples[name].push(elapsed);
-      sink += result === undefined ? 0 : 1;
-    }
-  }
-  if (sink !== (WARM_UP_ROUNDS + ROUNDS) * Object.keys(candidates).length)
-    throw new Error('a candidate returned nothing');
-  return Object.fromEntries(Object.entries(samples).map(([name, list]) => [name, median(list)]));
-}
+const PROJECT = path.resolve(__dirname, '..');
+const HERMES = path.join(PROJECT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
 export function productDecode(): DecodeFigures {
-  const text = answerText();
-  const decoded = ProductResponse.fromJson(parseJson(text));
-  const count =
-    (decoded.data?.populer_product?.length ?? 0) +
-    (decoded.data?.most_recent_product?.length ?? 0) +
-    (decoded.data?.near_by_product?.length ?? 0);
-  if (count !== LISTINGS) throw new Error(`decoded ${count} listings instead of ${LISTINGS}`);
+  return decodeRounds(() => performance.now());
+}
 
-  const times = measure({
-    parse: () => JSON.parse(text),
-    decode: () => ProductResponse.fromJson(parseJson(text)),
+/** The decoding code as one script that sets `__qbDecodeRounds`, for an engine of `target`. */
+function decodeBundle(target: string): string {
+  const result = buildSync({
+    entryPoints: [path.join(__dirname, 'decodeEntry.ts')],
+    bundle: true,
+    format: 'iife',
+    target,
+    write: false,
+    tsconfig: path.join(PROJECT, 'tsconfig.json'),
+    logLevel: 'error',
   });
-  return {
-    listings: LISTINGS,
-    megabytes: text.length / 1024 / 1024,
-    rounds: ROUNDS,
-    jsonParseMs: times.parse,
-    decodeMs: times.decode,
-  };
+  return result.outputFiles[0].text;
+}
+
+export async function chromiumDecode(browser: Browser): Promise<DecodeFigures> {
+  const page = await browser.newPage();
+  try {
+    await page.addScriptTag({ content: decodeBundle('chrome120') });
+    return (await page.evaluate('__qbDecodeRounds(() => performance.now())')) as DecodeFigures;
+  } finally {
+    await page.close();
+  }
+}
+
+export function hermesDecode(): DecodeFigures & { engine: string } {
+  // This Hermes knows neither classes nor async functions: esbuild lowers what it can, Babel the classes.
+  const lowered = transformSync(decodeBundle('es2019'), {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  })?.code;
+  if (!lowered) throw new Error('the decoding bundle could not be lowered for Hermes');
+  const dir = mkdtempSync(path.join(tmpdir(), 'quibbos-hermes-'));
+  const script = path.join(dir, 'decode.js');
+  // Hermes has no performance clock here: whole milliseconds, so each sample repeats the work.
+  writeFileSync(
+    script,
+    `${lowered}\nprint(JSON.stringify(__qbDecodeRounds(function () { return Date.now(); }, { warmUp: 3, rounds: 15, repeat: 3 })));\n`,
+  );
+  const out = execFileSync(HERMES, ['-O', script], { encoding: 'utf8', maxBuffer: 1 << 20 });
+  const version = execFileSync(HERMES, ['-version'], { encoding: 'utf8' });
+  const engine = /Hermes release version: (\S+)/.exec(version)?.[1] ?? 'hermes';
+  return { ...(JSON.parse(out.trim().split('\n').pop()!) as DecodeFigures), engine };
 }

@@ -1,4 +1,4 @@
-import { isoBirthDate } from './accountApi';
+import { isoBirthDate } from './accountFields';
 import { productImages } from './productImages';
 import type { Store } from './Store';
 import type { SeedCategory, SeedProduct, SeedUser } from './types';

@@ -1,4 +1,6 @@
-import { randomBytes, scryptSync } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+
+import { EMAIL, isDate, passwordHash } from './accountFields';
 
 import { text } from './bodyFields';
 import { fail } from './fail';
@@ -22,36 +24,15 @@ interface AccountRoute {
   handle: (ctx: AccountCtx) => { status?: number; body: JsonObject };
 }
 
-const EMAIL = /^[^\s@"<>()[\]\\,;:]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
-const SHOWN_DATE = /^(\d{2})-(\d{2})-(\d{4})$/;
 const MIN_PASSWORD = 8;
 
 /** Uploaded profile photos, under generated names; served with or without "/" after the folder. */
 const PROFILE_UPLOAD = /^\/storage\/profile\/?(p[0-9a-f]{24}\.(?:jpg|png))$/;
 
-function isDate(shown: string): boolean {
-  const match = SHOWN_DATE.exec(shown);
-  if (!match) return false;
-  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-}
-
 function coordinate(value: string | undefined, limit: number): string | null | undefined {
   if (value === undefined || value === '' || value === 'null') return null;
   const n = Number(value);
   return Number.isFinite(n) && Math.abs(n) <= limit ? value : undefined;
-}
-
-/** The seed's "dd-MM-yyyy" birth date as the ISO 8601 date the records carry. */
-export function isoBirthDate(shown: string | null): string | null {
-  const match = shown ? SHOWN_DATE.exec(shown) : null;
-  return match ? `${match[3]}-${match[2]}-${match[1]}` : null;
-}
-
-export function passwordHash(password: string): string {
-  const salt = randomBytes(16).toString('hex');
-  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
 /** A kept profile photo for a path under the profile folder, or undefined. */

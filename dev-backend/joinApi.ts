@@ -1,4 +1,6 @@
-import { randomBytes, scryptSync } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+
+import { EMAIL, passwordHash } from './accountFields';
 
 import { text } from './bodyFields';
 import { fail } from './fail';
@@ -17,13 +19,6 @@ interface JoinRoute {
   method: 'POST';
   auth: 'none';
   handle: (ctx: JoinCtx) => { status?: number; body: JsonObject };
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16).toString('hex');
-  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
 /** Whole years from a "dd-MM-yyyy" birth date to today; undefined when the text is not such a date. */
@@ -96,7 +91,7 @@ function register({ body, store, records }: JoinCtx) {
   const providerType = field(body, 'provider_type');
   let email = field(body, 'email');
   let subject: string | undefined;
-  let passwordHash: string;
+  let hash: string;
   if (providerType !== '') {
     const verified = verifyCredential(body.provider_token, providerType);
     if (!verified.ok) return refusedCredential();
@@ -106,13 +101,13 @@ function register({ body, store, records }: JoinCtx) {
     // The provider's e-mail wins over what was typed; without one the typed e-mail is used.
     if (verified.claims.email) email = verified.claims.email;
     // A social account has no password of its own: a random one nobody knows.
-    passwordHash = hashPassword(randomBytes(24).toString('hex'));
+    hash = passwordHash(randomBytes(24).toString('hex'));
   } else {
     const password = field(body, 'password');
     if (field(body, 'name') === '') return fail(422, 'El nombre es obligatorio');
     if (password.length < 6) return fail(422, 'La contraseña debe tener al menos 6 caracteres');
     if (password !== field(body, 'c_password')) return fail(422, 'Las contraseñas no coinciden');
-    passwordHash = hashPassword(password);
+    hash = passwordHash(password);
   }
   if (!EMAIL.test(email)) return fail(422, 'El correo electrónico no es válido');
   if (store.data.users.some((u) => u.email.toLowerCase() === email.toLowerCase()))
@@ -125,7 +120,7 @@ function register({ body, store, records }: JoinCtx) {
   const u: SeedUser = store.addUser({
     name: field(body, 'name'),
     email,
-    passwordHash,
+    passwordHash: hash,
     address: field(body, 'address') || null,
     city: field(body, 'city') || null,
     postalCode: field(body, 'postal_code') || null,

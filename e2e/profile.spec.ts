@@ -157,7 +157,10 @@ test.describe('profile', () => {
 
     await view.getByRole('button', { name: 'Opiniones y calificaciones de arti\u0301culos' }).click();
     await expect(page.getByTestId('ReviewRatingScreen').getByTestId('review-entry').first()).toBeVisible();
-    expect(await pages(backend, 'get-seller-rating')).toEqual([['0', '3']]);
+    // The next page may follow at once when the first fills less than the screen; all are Marta's.
+    const ratingPages = await pages(backend, 'get-seller-rating');
+    expect(ratingPages[0]).toEqual(['0', '3']);
+    expect(ratingPages.map(([, user]) => user)).toEqual(ratingPages.map(() => '3'));
     await page.getByTestId('ReviewRatingScreen').getByTestId('appbar-back').click();
 
     // The browser's Back leaves another user's page for a new tab frame, not for the listing.

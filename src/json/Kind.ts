@@ -19,6 +19,8 @@ export interface FieldKind<T, Always extends boolean = boolean> {
   readonly omitWhenAbsent: boolean;
   /** The record class of a nested record or of a list's elements. */
   readonly of?: RecordConstructor<unknown>;
+  /** Values that `decode` hands back as they are: a string, or an integer number. */
+  readonly passes?: 'string' | 'integer';
   decode(value: JsonValue): T;
   encode(value: T): JsonValue;
 }
@@ -29,6 +31,7 @@ function mismatch(expected: string, value: JsonValue): never {
 
 const integer: FieldKind<number, false> = {
   name: 'integer',
+  passes: 'integer',
   always: false,
   absent: undefined,
   omitWhenAbsent: false,
@@ -56,6 +59,7 @@ const real: FieldKind<number, false> = {
 
 const text: FieldKind<string, false> = {
   name: 'text',
+  passes: 'string',
   always: false,
   absent: undefined,
   omitWhenAbsent: false,

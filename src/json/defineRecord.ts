@@ -27,6 +27,7 @@ export interface RecordOptions<F extends FieldMap> {
 interface Field {
   readonly key: string;
   readonly kind: FieldKind<unknown, boolean>;
+  readonly passes: FieldKind<unknown, boolean>['passes'];
 }
 
 export interface Schema {
@@ -66,9 +67,14 @@ export function decodeRecord<T>(cls: RecordConstructor<T>, json: JsonValue): T {
   let i = 0;
   try {
     for (; i < fields.length; i++) {
-      const { key, kind } = fields[i];
-      const value = json[key];
-      target[key] = value === undefined || value === null ? kind.absent : kind.decode(value);
+      const field = fields[i];
+      const value = json[field.key];
+      if (value === undefined || value === null) target[field.key] = field.kind.absent;
+      // The commonest kinds are checked here rather than through a call each.
+      else if (field.passes === 'string' && typeof value === 'string') target[field.key] = value;
+      else if (field.passes === 'integer' && typeof value === 'number' && Number.isInteger(value))
+        target[field.key] = value;
+      else target[field.key] = field.kind.decode(value);
     }
   } catch (error) {
     if (error instanceof DecodeError) error.within(fields[i].key);
@@ -94,7 +100,7 @@ function encodeRecord(source: Writable, schema: Schema): JsonObject {
 function compileSchema<F extends FieldMap>(name: string, fields: F, options: RecordOptions<F>): Schema {
   const read: Field[] = Object.keys(fields).map((key) => {
     if (key in Object.prototype) throw new Error(`${name}: the key ${key} shadows an object member`);
-    return { key, kind: fields[key] };
+    return { key, kind: fields[key], passes: fields[key].passes };
   });
   const byKey = new Map(read.map((field) => [field.key, field]));
   const order = options.write ?? read.map((field) => field.key);

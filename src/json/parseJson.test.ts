@@ -37,6 +37,20 @@ describe.each(parsers)('%s', (_name, parse) => {
     ],
     ['{"a": 1, "a": 2.0}', { a: new JsonReal(2) }],
     ['{"t": "12:00.0", "x": "\\u0000", "y": 3.0}', { t: '12:00.0', x: '\u0000', y: new JsonReal(3) }],
+    // Inside a record, where the engine's parser does the work once the numbers are found.
+    [
+      '{"a":99999999999999.999,"b":[1.5E+3, 0.99999999999999999],"c":-123456789012345678,"d":2.00 }',
+      {
+        a: new JsonReal(1e14),
+        b: [new JsonReal(1500), new JsonReal(1)],
+        c: -123456789012345678n,
+        d: new JsonReal(2),
+      },
+    ],
+    [
+      '{"at":"2024-05-02T10:11:12.000000Z","n":12.5,"id":7}',
+      { at: '2024-05-02T10:11:12.000000Z', n: 12.5, id: 7 },
+    ],
   ])('reads %s keeping its number kinds', (text, expected) => {
     expect(parse(text)).toEqual(expected);
   });

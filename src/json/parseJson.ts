@@ -73,7 +73,18 @@ function restoreNumbers(value: JsonValue): JsonValue {
   return object;
 }
 
+/**
+ * Finds every place where a number that JSON.parse would blur may stand: after a colon, comma or
+ * bracket, a number with an exponent, a whole real ("2.0"), or fifteen digits and points in a row
+ * (a number of fifteen digits or more: beyond that a double cannot tell it from its neighbours). It
+ * looks inside strings too, so a match may be a false alarm (the walk then finds nothing), but no
+ * blurred number outside a string goes past it. A number that is the whole text is left to the walk.
+ */
+const MAYBE_BLURRED = /[:,[]\s*-?(?:[\d.]{15}|\d+(?:\.\d*)?[eE]|\d+\.0*\s*[,\]}])|^\s*[-\d]/;
+
 function parseKeepingKinds(text: string): JsonValue {
+  // Most answers hold no such number: then the engine's JSON.parse alone, without the walk.
+  if (!MAYBE_BLURRED.test(text)) return JSON.parse(text) as JsonValue;
   const blurred = blurredNumbers(text);
   if (blurred === undefined || (blurred.length > 0 && text.includes(MARK_ESCAPED)))
     return strictParseJson(text);

@@ -2,7 +2,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { fitWithin } from './fitWithin';
-import { byteSize, reencodeJpeg } from './reencodeJpeg';
+import { byteSize } from './byteSize';
+import { reencodeJpeg } from './reencodeJpeg';
 import type { ImagePickerService, PickedImage, PickImageOptions, SizeLimits } from './types';
 
 const FULL_QUALITY = 100;

@@ -1,21 +1,11 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { jpegFileName } from './jpegFileName';
 import type { PickedImage } from './types';
 
 /**
- * The file name of a picture without its extension: the given name, else the last segment of a
- * file address (a blob address names nothing).
- */
-function baseName(image: PickedImage): string {
-  const fromUri = image.uri.startsWith('blob:') ? '' : (image.uri.split(/[?#]/)[0].split('/').pop() ?? '');
-  const base = (image.fileName ?? fromUri).replace(/\.[^.]*$/, '');
-  return base === '' ? 'image' : base;
-}
-
-/**
  * The picture written again as a JPEG at `quality` (0 to 100), at its own size, into a new file:
- * on phones the manipulator's file in the app's cache, ending in ".jpg"; in browsers a blob, named
- * here with ".jpg". Rendering applies the picture's orientation and the new file carries no EXIF
+ * the manipulator's file in the app's cache, ending in ".jpg" (browsers have a variant of their own). Rendering applies the picture's orientation and the new file carries no EXIF
  * data. The picked file is never written. Gives nothing when the picture cannot be encoded.
  */
 export async function reencodeJpeg(image: PickedImage, quality: number): Promise<PickedImage | undefined> {
@@ -30,13 +20,6 @@ export async function reencodeJpeg(image: PickedImage, quality: number): Promise
     width: saved.width,
     height: saved.height,
     mimeType: 'image/jpeg',
-    fileName: `${baseName(image)}.jpg`,
+    fileName: jpegFileName(image),
   };
-}
-
-/** The picture's size in bytes: as the picker reported it, else read from the file. */
-export async function byteSize(image: PickedImage): Promise<number> {
-  if (image.fileSize !== undefined) return image.fileSize;
-  const response = await fetch(image.uri);
-  return (await response.blob()).size;
 }
