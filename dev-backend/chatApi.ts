@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { int, number, page, text } from './bodyFields';
 import { fail } from './fail';
+import { newestFirst } from './pageAnswer';
 import { pictureKind } from './pictureKind';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
@@ -77,9 +78,7 @@ export function messageRecord(store: Store, records: RecordWriter, m: SeedMessag
 
 /** The chat's messages, newest first. */
 function history(store: Store, chatId: number): SeedMessage[] {
-  return store.messaging.messages
-    .filter((m) => m.chatId === chatId)
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+  return store.messaging.messages.filter((m) => m.chatId === chatId).sort(newestFirst);
 }
 
 /** Messages the sender stored in the chat that the chat server has not relayed yet, oldest first. */

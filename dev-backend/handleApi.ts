@@ -7,6 +7,7 @@ import { chatRoutes } from './chatApi';
 import { fail } from './fail';
 import { joinRoutes } from './joinApi';
 import { listingRoutes } from './listingApi';
+import { pageAnswer } from './pageAnswer';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { ratingRoutes } from './ratingApi';
@@ -84,14 +85,7 @@ function myProduct(ctx: Ctx): Answer {
   const own = store.data.products
     .filter((p) => p.ownerId === userId)
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  return {
-    body: {
-      data: page(own, body).map((p) => records.product(p, viewer)),
-      code: 200,
-      success: true,
-      msg: 'Productos obtenidos correctamente',
-    },
-  };
+  return pageAnswer(own, body, (p) => records.product(p, viewer), 'Productos obtenidos correctamente');
 }
 
 function getFavourites(ctx: Ctx): Answer {

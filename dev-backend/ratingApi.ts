@@ -1,5 +1,6 @@
-import { number, page } from './bodyFields';
+import { number } from './bodyFields';
 import { fail } from './fail';
+import { newestFirst, pageAnswer } from './pageAnswer';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
 import type { SeedProduct, SeedRating, SeedUser } from './types';
@@ -109,17 +110,13 @@ function getUserRatings({ viewer }: RatingCtx) {
 function getSellerRating({ body, store, records }: RatingCtx) {
   const userId = number(body.user_id);
   if (userId === undefined || !Number.isInteger(userId)) return fail(422, 'El usuario es obligatorio');
-  const received = store.data.ratings
-    .filter((r) => r.sellerId === userId)
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-  return {
-    body: {
-      data: page(received, body).map((r) => ratingRecord(store, records, r)),
-      code: 200,
-      success: true,
-      msg: 'Valoraciones obtenidas correctamente',
-    },
-  };
+  const received = store.data.ratings.filter((r) => r.sellerId === userId).sort(newestFirst);
+  return pageAnswer(
+    received,
+    body,
+    (r) => ratingRecord(store, records, r),
+    'Valoraciones obtenidas correctamente',
+  );
 }
 
 const ID = /^\d+$/;

@@ -1,5 +1,5 @@
-import { page } from './bodyFields';
 import { fail } from './fail';
+import { newestFirst, pageAnswer } from './pageAnswer';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
@@ -83,15 +83,13 @@ function listFor(role: Role) {
     const me = viewer!.id;
     const own = store.data.reservations
       .filter((r) => (role === 'buyer' ? r.userId === me : store.product(r.productId)?.ownerId === me))
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-    return {
-      body: {
-        data: page(own, body).map((r) => reservationRecord(store, records, r)),
-        code: 200,
-        success: true,
-        msg: 'Reservas obtenidas correctamente',
-      },
-    };
+      .sort(newestFirst);
+    return pageAnswer(
+      own,
+      body,
+      (r) => reservationRecord(store, records, r),
+      'Reservas obtenidas correctamente',
+    );
   };
 }
 

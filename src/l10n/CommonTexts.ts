@@ -5,5 +5,4 @@ export const CommonTexts = {
   noInternet: { es: 'sin conexión a Internet', en: 'No Internet Connection' },
   somethingWentWrong: { es: 'Algo salió mal', en: 'Some thing went wrong' },
   loginRequired: { es: 'Ingresar requerido', en: 'Login required' },
-  comingSoon: { es: 'Próximamente', en: 'Coming soon' },
 } as const satisfies Record<string, TextPair>;

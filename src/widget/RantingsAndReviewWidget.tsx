@@ -4,6 +4,7 @@ import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { AppColors } from '@/utils/AppColors';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
+import { AvatarImage } from './AvatarImage';
 import { ImageLoader } from './ImageLoader';
 import { StarIcon } from './StarIcon';
 
@@ -32,15 +33,7 @@ export function RantingsAndReviewWidget(props: RantingsAndReviewWidgetProps) {
           color={AppColors.navy}
         />
         <View style={styles.reviewer}>
-          <ImageLoader
-            fit="cover"
-            address={props.reviewerImage}
-            shape="circle"
-            width={18}
-            height={18}
-            color={AppColors.navy}
-            placeHolder="assets/images/place_holder.jpeg"
-          />
+          <AvatarImage address={props.reviewerImage} size={18} />
         </View>
       </View>
       <View style={styles.texts}>

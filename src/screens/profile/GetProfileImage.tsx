@@ -4,9 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useL10n } from '@/l10n/localeStore';
 import type { ImageSource, PickedImage } from '@/platform/imagePicker';
-import { AppColors } from '@/utils/AppColors';
 import { pickImageAfterPermission } from '@/utils/pickImageAfterPermission';
-import { ImageLoader } from '@/widget/ImageLoader';
+import { AvatarImage } from '@/widget/AvatarImage';
 import { ImagePickerDialougeWidget } from '@/widget/ImagePickerDialougeWidget';
 
 /** A profile photo comes at most this wide and high, at full quality. */
@@ -54,15 +53,7 @@ export function GetProfileImage({ onPicked, avatar }: GetProfileImageProps) {
             testID="edit-profile-picked"
           />
         ) : (
-          <ImageLoader
-            fit="cover"
-            address={avatar}
-            shape="circle"
-            width={60}
-            height={60}
-            color={AppColors.navy}
-            placeHolder="assets/images/place_holder.jpeg"
-          />
+          <AvatarImage address={avatar} size={60} />
         )}
       </Pressable>
       <ImagePickerDialougeWidget

@@ -17,15 +17,11 @@ jest.mock('@/services/ApiManager', () =>
 );
 // The phone's web view as a view that also takes scripts, like the real one's handle.
 const mockInjected: string[] = [];
-jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = forwardRef(function WebView(props: object, ref) {
-    useImperativeHandle(ref, () => ({ injectJavaScript: (js: string) => mockInjected.push(js) }));
-    return <View {...props} />;
-  });
-  return { WebView, default: WebView };
-});
+jest.mock('react-native-webview', () =>
+  jest
+    .requireActual<typeof import('@/testing/phoneWebView')>('@/testing/phoneWebView')
+    .phoneWebViewModule((js) => mockInjected.push(js)),
+);
 // Phones send the bearer header; a browser's frame cannot, and asks for a ticket instead.
 let mockCanSendHeaders = true;
 jest.mock('@/platform/webview', () => {

@@ -20,7 +20,7 @@ import { Dividers } from '@/utils/Dividers';
 import { storedToken } from '@/utils/storedToken';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { Toast } from '@/utils/Toast';
-import { ImageLoader } from '@/widget/ImageLoader';
+import { AvatarImage } from '@/widget/AvatarImage';
 import { ViewProfileItemViewWidget } from '@/widget/ViewProfileItemViewWidget';
 
 import { LogoutDialog } from './LogoutDialog';
@@ -193,15 +193,7 @@ function SignedInProfile() {
           accessibilityLabel={l10n.pick('Ver perfil', 'View profile')}
           testID="profile-tab-header"
         >
-          <ImageLoader
-            fit="cover"
-            address={ownAvatar(user)}
-            shape="circle"
-            width={60}
-            height={60}
-            color={AppColors.navy}
-            placeHolder="assets/images/place_holder.jpeg"
-          />
+          <AvatarImage address={ownAvatar(user)} size={60} />
           <View style={styles.headerTexts}>
             <Text style={TextStyleManager.semiBoldTextStyle16()} numberOfLines={1} testID="profile-tab-name">
               {name}

@@ -14,8 +14,8 @@ import { customAppbar } from '@/utils/customAppbar';
 import { Dividers } from '@/utils/Dividers';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
-import { Utility } from '@/utils/Utility';
 import { ImageLoader } from '@/widget/ImageLoader';
+import { LoadMoreSpinner } from '@/widget/LoadMoreSpinner';
 import { NoDataWidget } from '@/widget/NoDataWidget';
 import { ShimmerWidget } from '@/widget/ShimmerWidget';
 
@@ -175,13 +175,7 @@ export function ReservationListScreen({ config }: { config: ReservationListConfi
       ItemSeparatorComponent={() => <Dividers thick={false} edgeToEdge />}
       onViewableItemsChanged={paged.onViewableItemsChanged}
       refreshControl={<RefreshControl refreshing={false} onRefresh={paged.refresh} progressViewOffset={0} />}
-      ListFooterComponent={
-        paged.isLoadMore ? (
-          <View style={styles.footer}>
-            <Utility.progress />
-          </View>
-        ) : null
-      }
+      ListFooterComponent={paged.isLoadMore ? <LoadMoreSpinner /> : null}
       testID="reservation-list"
     />
   ) : (
@@ -219,5 +213,4 @@ const styles = StyleSheet.create({
   waiting: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.gold },
   centred: { textAlign: 'center' },
   extra: { marginTop: 6 },
-  footer: { marginVertical: 10 },
 });

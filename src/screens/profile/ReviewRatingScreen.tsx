@@ -13,7 +13,7 @@ import { customAppbar } from '@/utils/customAppbar';
 import { Dividers } from '@/utils/Dividers';
 import { storedUserId } from '@/utils/storedUserId';
 import { useScreenEvent } from '@/utils/useScreenEvent';
-import { Utility } from '@/utils/Utility';
+import { LoadMoreSpinner } from '@/widget/LoadMoreSpinner';
 import { NoDataWidget } from '@/widget/NoDataWidget';
 import { RantingsAndReviewWidget } from '@/widget/RantingsAndReviewWidget';
 import { ShimmerWidget } from '@/widget/ShimmerWidget';
@@ -85,13 +85,7 @@ export function ReviewRatingScreen({ route }: Props) {
               title={l10n.pick('Sin calificaciones y reseñas', 'No ratings & reviews')}
             />
           }
-          ListFooterComponent={
-            paged.isLoadMore ? (
-              <View style={styles.footer}>
-                <Utility.progress />
-              </View>
-            ) : null
-          }
+          ListFooterComponent={paged.isLoadMore ? <LoadMoreSpinner /> : null}
           testID="rating-list"
         />
       )}
@@ -109,5 +103,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   content: { paddingVertical: 10 },
   empty: { flexGrow: 1, justifyContent: 'center' },
-  footer: { marginVertical: 10 },
 });

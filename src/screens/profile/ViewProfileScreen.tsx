@@ -12,7 +12,7 @@ import { customAppbar } from '@/utils/customAppbar';
 import { Dividers } from '@/utils/Dividers';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
-import { ImageLoader } from '@/widget/ImageLoader';
+import { AvatarImage } from '@/widget/AvatarImage';
 import { ViewProfileItemViewWidget } from '@/widget/ViewProfileItemViewWidget';
 
 import { profileDetails } from './profileDetails';
@@ -68,15 +68,7 @@ export function ViewProfileScreen({ route }: Props) {
 
   const header = (
     <>
-      <ImageLoader
-        fit="cover"
-        address={details.avatar}
-        shape="circle"
-        width={60}
-        height={60}
-        color={AppColors.navy}
-        placeHolder="assets/images/place_holder.jpeg"
-      />
+      <AvatarImage address={details.avatar} size={60} />
       <View style={styles.headerTexts}>
         <Text style={TextStyleManager.semiBoldTextStyle16()} numberOfLines={1} testID="profile-name">
           {details.name}

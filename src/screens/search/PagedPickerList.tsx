@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type FlatListProps, RefreshControl } from 'react-native';
 
 import type { PagedList } from '@/hooks/usePagedList';
 import type { CategoryModel } from '@/model/CategoryModel';
-import { Utility } from '@/utils/Utility';
+import { LoadMoreSpinner } from '@/widget/LoadMoreSpinner';
 import { ShimmerWidget } from '@/widget/ShimmerWidget';
 
 import { useVisibleCells } from './useVisibleCells';
@@ -32,18 +32,8 @@ export function PagedPickerList({ paged, renderItem, testID, ...listProps }: Pag
       renderItem={({ item }) => renderItem(item)}
       onViewableItemsChanged={onViewableItemsChanged}
       refreshControl={<RefreshControl refreshing={false} onRefresh={paged.refresh} />}
-      ListFooterComponent={
-        paged.isLoadMore ? (
-          <View style={styles.footer}>
-            <Utility.progress />
-          </View>
-        ) : null
-      }
+      ListFooterComponent={paged.isLoadMore ? <LoadMoreSpinner /> : null}
       testID={testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  footer: { marginVertical: 10 },
-});

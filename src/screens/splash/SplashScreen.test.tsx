@@ -7,15 +7,20 @@ import { secureStore } from '@/platform/secureStore';
 import type { MemorySecureStore } from '@/testing/memorySecureStore';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
-async function startWith(token: string | undefined, { keepStorage = false } = {}) {
+/** Opens the app with that stored token, or none, and lets `ms` pass. */
+async function openApp(token: string | undefined, ms: number, { keepStorage = false } = {}) {
   if (!keepStorage) await AsyncStorage.clear();
   if (token !== undefined) await AsyncStorage.setItem('apns_token', token);
   SharedPrefs.resetForTests();
   jest.useFakeTimers();
   render(<AppNavigator />);
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(10);
+    await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+async function startWith(token: string | undefined, { keepStorage = false } = {}) {
+  await openApp(token, 10, { keepStorage });
   expect(screen.getByTestId('SplashScreen')).toBeTruthy();
   // The store opens, then one second passes.
   await act(async () => {
@@ -79,26 +84,13 @@ describe('splash decision', () => {
     ['a stored session', 'tok', ['get-products']],
     ['a guest', undefined, []],
   ])('with %s sends the home feed request during the hold, or nothing', async (_case, token, early) => {
-    await AsyncStorage.clear();
-    if (token !== undefined) await AsyncStorage.setItem('apns_token', token);
-    SharedPrefs.resetForTests();
-    jest.useFakeTimers();
-    render(<AppNavigator />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(900);
-    });
+    await openApp(token, 900);
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
     expect(sentPaths()).toEqual(early);
   });
 
   it('stays put for the first second', async () => {
-    await AsyncStorage.clear();
-    SharedPrefs.resetForTests();
-    jest.useFakeTimers();
-    render(<AppNavigator />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(900);
-    });
+    await openApp(undefined, 900);
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
   });
 });
