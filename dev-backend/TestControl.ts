@@ -47,6 +47,7 @@ export class TestControl {
   private log: LoggedRequest[] = [];
   private seq = 0;
   private scripts = new Map<string, ScriptedAnswer[]>();
+  private cuts = new Map<string, { afterBytes: number; times: number }>();
 
   record(req: ParsedRequest): void {
     this.log.push({
@@ -79,6 +80,24 @@ export class TestControl {
 
   clearScripts(): void {
     this.scripts.clear();
+    this.cuts.clear();
+  }
+
+  /**
+   * The next `times` uploads to `path` lose their connection once `afterBytes` of the body are in;
+   * `times` 0 ends the cuts.
+   */
+  cutUploads(path: string, afterBytes: number, times: number): void {
+    if (times > 0) this.cuts.set(path, { afterBytes, times });
+    else this.cuts.delete(path);
+  }
+
+  /** The byte count after which this upload is cut, if it is to be; counts it off. */
+  takeCut(path: string): number | undefined {
+    const cut = this.cuts.get(path);
+    if (!cut) return undefined;
+    if (--cut.times <= 0) this.cuts.delete(path);
+    return cut.afterBytes;
   }
 
   /** Queues answers for a path; `method` "*" (the default) matches any method. */

@@ -67,6 +67,18 @@ export function handleTestControl(
       sendJson(res, 200, { ok: true });
       return;
     }
+    case 'POST /__test/cut-upload': {
+      const path = field(req, 'path');
+      const afterBytes = field(req, 'afterBytes');
+      const times = field(req, 'times') ?? 1;
+      if (typeof path !== 'string' || typeof afterBytes !== 'number' || typeof times !== 'number') {
+        sendJson(res, 400, { error: 'expected {path, afterBytes, times?}' });
+        return;
+      }
+      control.cutUploads(path, afterBytes, times);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
     case 'POST /__test/identity-session': {
       const id = field(req, 'id');
       const status = field(req, 'status');

@@ -22,6 +22,7 @@ import { startChatServer, type ChatServer } from './startChatServer';
 import { Store } from './Store';
 import { playScript, TestControl } from './TestControl';
 import { handleWalletPages } from './walletApi';
+import { cutUpload } from './cutUpload';
 
 export interface ServerOptions {
   /** HTTP port; the chat server takes the next one. 0 picks a free pair. */
@@ -97,6 +98,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   };
 
   async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (control && cutUpload(raw, control)) return;
     const req = await readRequest(raw);
     const p = req.path;
     if (p.startsWith('/__test/')) {

@@ -64,6 +64,15 @@ export class Backend {
     await this.control('POST', 'script', { path, method, answers });
   }
 
+  /**
+   * The next `times` uploads to an endpoint lose their connection once `afterBytes` of their body
+   * are in (give a few: a browser sends an upload whose connection was reset again by itself, more
+   * than once); `times` 0 ends the cuts.
+   */
+  async cutUploads(endpoint: string, afterBytes: number, times = 10): Promise<void> {
+    await this.control('POST', 'cut-upload', { path: `/api/v1/${endpoint}`, afterBytes, times });
+  }
+
   /** Sets an identity-verification session's status; the newest session when no id is given. */
   async setIdentitySession(status: string, id?: string): Promise<void> {
     await this.control('POST', 'identity-session', { status, id });
