@@ -2,12 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { PASSWORD, type Backend } from './Backend';
 import { openSignIn } from './expiredSession';
+import { openConversation, send } from './conversation';
 import { expect, test } from './fixtures';
+import { addPicture, chooseAddress, drawPicture, fillListing, openAddTab } from './listingForm';
+import { openSettingsRow } from './openSettings';
 
 /**
- * Awkward input at the edges of the screens that stand: texts far longer than any field expects,
- * emoji (joined sequences and variation selectors included), right-to-left scripts with a direction
- * override, and a "photo" that is not an image. Each must end in a clear message or a plain result,
+ * Awkward input at the edges of the screens: texts far longer than any field expects, emoji (joined
+ * sequences and variation selectors included), right-to-left scripts with a direction override, and
+ * a "photo" that is not an image or an empty file. Each must end in a clear message or a plain result,
  * with the text kept exactly as typed, and no uncaught error.
  */
 const TEXTS: [name: string, text: string][] = [
@@ -229,4 +232,181 @@ test.describe('a photo that is not an image', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+/** Every upload endpoint: nothing of a refused file may reach one. */
+const UPLOADS = ['store-product', 'update-status', 'update-user-info', 'chats/send-message'];
+
+async function uploadsSent(backend: Backend): Promise<number> {
+  const all = await Promise.all(UPLOADS.map((endpoint) => backend.requests(endpoint)));
+  return all.reduce((sum, list) => sum + list.filter((r) => r.multipart?.files.length).length, 0);
+}
+
+const NOT_PICTURES = [
+  { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('hola') },
+  { name: 'vacia.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+];
+
+/**
+ * The screens with a file input, each opened up to the tile that opens the picker, with what would
+ * show a picture that was taken.
+ */
+const FILE_INPUTS: [name: string, open: (page: Page, backend: Backend) => Promise<string>, taken?: string][] =
+  [
+    [
+      'a listing photo',
+      async (page, backend) => {
+        await openAddTab(page, backend);
+        return 'Añadir foto';
+      },
+      'listing-new-photo',
+    ],
+    [
+      'the profile photo',
+      async (page, backend) => {
+        await backend.signIn(page, 'lucia');
+        await page.goto('/');
+        await openSettingsRow(page, 'Editar perfil', 'EditProfileScreen');
+        return 'Cambiar foto de perfil';
+      },
+      'edit-profile-picked',
+    ],
+    [
+      'a hand-over photo',
+      async (page, backend) => {
+        await backend.signIn(page, 'lucia');
+        await page.goto('/');
+        await page.getByRole('tab', { name: 'Perfil' }).click();
+        await page.getByTestId('profile-renter').click();
+        await page.getByTestId('reservation-501').getByTestId('reservation-button').click();
+        await expect(page.getByTestId('PickupItemDetailsScreen')).toBeVisible();
+        return 'Añadir foto del artículo';
+      },
+      'item-photo',
+    ],
+    [
+      'a chat picture',
+      async (page, backend) => {
+        await backend.signIn(page, 'lucia');
+        await openConversation(page, 'Marta Núñez');
+        return 'Enviar imagen';
+      },
+    ],
+  ];
+
+test.describe('a file that is not a picture, or an empty one, at every file input', () => {
+  for (const [name, open, taken] of FILE_INPUTS) {
+    test(`${name}: not taken, nothing uploaded, the screen still usable`, async ({ page, backend }) => {
+      const errors = watchErrors(page);
+      const tile = await open(page, backend);
+      for (const file of NOT_PICTURES) {
+        await page.getByRole('button', { name: tile, exact: true }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Galería' }).click();
+        await (await chooser).setFiles(file);
+        await page.waitForTimeout(500);
+        // Some screens say "No es una imagen", others leave the choice as it was.
+        const close = page.getByRole('button', { name: 'Cerrar' });
+        if (await close.isVisible()) await close.click();
+        if (taken) await expect(page.getByTestId(taken), file.name).toHaveCount(0);
+        await expect(page.getByRole('button', { name: tile, exact: true }), file.name).toBeVisible();
+      }
+      expect(await uploadsSent(backend)).toBe(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('awkward text in the fields of the new screens', () => {
+  test('listing title and description: published as typed, or refused with a message', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    const errors = watchErrors(page);
+    for (const [name, text] of TEXTS) {
+      await backend.clearLog();
+      await openAddTab(page, backend);
+      await addPicture(page, await drawPicture(page, 'small-png', 'detalle.png'));
+      await fillListing(page, text);
+      await page.getByTestId('listing-description').fill(text);
+      await expect(page.getByTestId('listing-title'), name).toHaveValue(text);
+      await expect(page.getByTestId('listing-description'), name).toHaveValue(text);
+      await chooseAddress(page, 'Puerta', 'Puerta del Sol, Madrid, España');
+      await page.getByRole('button', { name: 'publicar' }).click();
+      await expect(page.getByTestId('HomeScreen').or(page.getByTestId('toast')).first(), name).toBeVisible();
+      const [sent] = await backend.requests('store-product');
+      if (sent) {
+        expect(sent.multipart?.fields.title, name).toBe(text);
+        expect(sent.multipart?.fields.description, name).toBe(text);
+      }
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('profile name: saved as typed, or refused with a message, and kept in the field', async ({
+    page,
+    backend,
+  }) => {
+    const errors = watchErrors(page);
+    await backend.signIn(page, 'lucia');
+    await page.goto('/');
+    const editor = page.getByTestId('EditProfileScreen');
+    await openSettingsRow(page, 'Editar perfil', 'EditProfileScreen');
+    for (const [name, text] of TEXTS) {
+      await backend.clearLog();
+      await editor.getByLabel('Nombre completo').fill(text);
+      await expect(editor.getByLabel('Nombre completo'), name).toHaveValue(text);
+      await editor.getByRole('button', { name: 'Guardar' }).click();
+      const saved = page.getByTestId('TabsScreen').last();
+      await expect
+        .poll(
+          async () => (await saved.isVisible()) || (await page.getByTestId('toast').first().isVisible()),
+          {
+            message: name,
+          },
+        )
+        .toBe(true);
+      const [sent] = await backend.requests('update-user-info');
+      if (sent) expect(sent.multipart?.fields.name ?? (sent.body as { name?: string }).name, name).toBe(text);
+      if (await saved.isVisible()) {
+        await page.goto('/');
+        await openSettingsRow(page, 'Editar perfil', 'EditProfileScreen');
+      }
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('chat message: each shows once, as typed, and the field empties', async ({ page, backend }) => {
+    const errors = watchErrors(page);
+    await backend.signIn(page, 'lucia');
+    const conversation = await openConversation(page, 'Marta Núñez');
+    // The over-long one last: after it, a new message is below the part of the list that is drawn.
+    for (const [name, text] of [...TEXTS.slice(1), TEXTS[0]]) {
+      await send(conversation, text);
+      await expect(conversation.getByText(text, { exact: true }), name).toHaveCount(1);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('rating review: sent as typed', async ({ page, backend }) => {
+    const errors = watchErrors(page);
+    await backend.signIn(page, 'lucia');
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByTestId('profile-renter').click();
+    await page.getByTestId('reservation-505').getByRole('button', { name: 'Calificaciones' }).click();
+    const sheet = page.getByTestId('RatingReviewBottomSheet');
+    const text = TEXTS.map(([, t]) => t).join(' ');
+    const stars = sheet.getByTestId('rating-sheet-stars');
+    const box = (await stars.boundingBox())!;
+    await stars.click({ position: { x: box.width * 0.9, y: box.height / 2 } });
+    await sheet.getByTestId('rating-sheet-review').fill(text);
+    await expect(sheet.getByTestId('rating-sheet-review')).toHaveValue(text);
+    await sheet.getByTestId('rating-sheet-send').click();
+    await expect(page.getByTestId('toast')).toBeVisible();
+    const sent = (await backend.bodies('add-review-rating')) as { review?: string }[];
+    expect(sent.map((b) => b.review)).toEqual([text]);
+    expect(errors).toEqual([]);
+  });
 });

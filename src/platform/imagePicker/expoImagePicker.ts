@@ -68,6 +68,10 @@ export const expoImagePicker = {
         : await ImagePicker.launchImageLibraryAsync(pickerOptions);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset || asset.uri === '') return undefined;
+    // A browser's file chooser hands over any file; an empty one, or one no image decoder can read,
+    // is refused as the picker refuses other files that are not pictures.
+    if (asset.width <= 0 || asset.height <= 0 || asset.fileSize === 0)
+      throw new Error('Unsupported file type: the chosen file is not a picture');
     return resize(pickedFrom(asset), options, options.quality);
   },
   resize,

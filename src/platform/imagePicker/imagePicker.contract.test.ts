@@ -116,6 +116,14 @@ describe.each(implementations)('image picker on a %s', (_, service) => {
     expect(resized.uri).toMatch(/\.png$/);
   });
 
+  it.each([
+    ['an empty file', asset(0, 0, { fileSize: 0 })],
+    ['a file no decoder could size', asset(0, 0)],
+  ])('refuses %s as not a picture', async (__, answer) => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(answer);
+    await expect(service.pickImage({ source: 'gallery' })).rejects.toThrow(/unsupported file type/i);
+  });
+
   it('passes a failing picker on', async () => {
     picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('No activity'));
     await expect(service.pickImage({ source: 'gallery' })).rejects.toThrow('No activity');
