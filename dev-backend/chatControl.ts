@@ -15,6 +15,7 @@ function field(req: ParsedRequest, name: string): unknown {
  *   POST /__test/chat/emit     {chatId, payload, event?}: emits the payload as it stands into the chat's room
  *   POST /__test/chat/restart  {pauseMs?}: the chat server goes away and comes back on its port
  *   POST /__test/chat/bulk     {chatId, count}: adds `count` older messages to a chat's history
+ *   GET  /__test/chat/connections: the accounts connected now, one entry a connection
  * Returns false for any other path.
  */
 export function handleChatControl(
@@ -55,6 +56,10 @@ export function handleChatControl(
       });
     }
     sendJson(res, 200, { ok: true });
+    return true;
+  }
+  if (route === 'GET /__test/chat/connections') {
+    void chat.connectedUsers().then((users) => sendJson(res, 200, { users }));
     return true;
   }
   if (route === 'POST /__test/chat/emit') {

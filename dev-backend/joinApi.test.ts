@@ -4,13 +4,11 @@
 import { credentialFor, signCredential } from './fakeIdp';
 import { fakeIdentities } from './fixtures/fakeIdentities';
 import { joinRoutes } from './joinApi';
-import { RecordWriter } from './RecordWriter';
-import { Store } from './Store';
+import { routesInProcess } from './testing/routesInProcess';
 
-const store = new Store();
-const records = new RecordWriter(store, 'http://127.0.0.1:1');
+const { store, call: answer } = routesInProcess(joinRoutes);
 const call = (endpoint: string, body: Record<string, unknown>) =>
-  joinRoutes[endpoint].handle({ body, store, records }).body as Record<string, unknown>;
+  answer(endpoint, body) as Record<string, unknown>;
 
 const identity = (key: string) => fakeIdentities.find((i) => i.key === key)!;
 const now = Math.floor(Date.now() / 1000);

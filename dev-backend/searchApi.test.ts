@@ -1,16 +1,10 @@
 /**
  * @jest-environment node
  */
-import { RecordWriter } from './RecordWriter';
 import { searchRoutes } from './searchApi';
-import { Store } from './Store';
+import { routesInProcess } from './testing/routesInProcess';
 
-const store = new Store();
-const records = new RecordWriter(store, 'http://127.0.0.1:1');
-
-function call(endpoint: string, body: Record<string, unknown>) {
-  return searchRoutes[endpoint].handle({ body, store, records, viewer: undefined }).body;
-}
+const { call } = routesInProcess(searchRoutes);
 
 const titles = (body: Record<string, unknown>) =>
   (call('search-product', body).data as { title: string }[]).map((p) => p.title).sort();

@@ -15,6 +15,8 @@ export interface ChatServer {
   emitToChat: (chatId: number, payload: unknown, event?: string) => void;
   /** Test mode: stops the server, waits, and starts it again on the same port; the data stays. */
   restart: (pauseMs: number) => Promise<void>;
+  /** Test mode: the accounts with a live connection, one entry a connection. */
+  connectedUsers: () => Promise<number[]>;
 }
 
 const room = (chatId: number) => `chat:${chatId}`;
@@ -113,6 +115,8 @@ export function startChatServer(opts: {
       emitToChat: (chatId, payload, event) => {
         current.io.to(room(chatId)).emit(event ?? `receiveMessage${chatId}`, payload);
       },
+      connectedUsers: async () =>
+        (await current.io.fetchSockets()).map((socket) => socket.data.userId as number),
       restart: async (pauseMs) => {
         await stop(current);
         await sleep(pauseMs);

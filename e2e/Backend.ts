@@ -94,6 +94,12 @@ export class Backend {
     await this.control('POST', 'chat/restart', { pauseMs });
   }
 
+  /** The accounts connected to the chat server now, sorted, one entry a connection. */
+  async chatConnections(): Promise<number[]> {
+    const { users } = (await this.control('GET', 'chat/connections')) as { users: number[] };
+    return [...users].sort((a, b) => a - b);
+  }
+
   /** A reservation's state and the hand-over steps taken on it, oldest first. */
   async reservation(id: number): Promise<{ reservation: SeedReservation; steps: ReservationStep[] }> {
     return (await this.control('GET', `reservations/${id}`)) as {

@@ -152,7 +152,8 @@ test.describe('chat between Lucía and Marta', () => {
     await expect(atMarta.getByText('antes del corte')).toBeVisible();
 
     await backend.restartChatServer(1500);
-    await page.waitForTimeout(2500);
+    // A relay reaches only the connections that are up: wait until both sides are back.
+    await expect.poll(() => backend.chatConnections(), { timeout: 15_000 }).toEqual([1, 3]);
     await send(atLucia, 'después del corte');
     for (const side of [atLucia, atMarta])
       await expect(side.getByText('después del corte')).toBeVisible({ timeout: 15_000 });

@@ -8,6 +8,7 @@ import { SizeManager } from '@/utils/SizeManager';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
 import { Glyph, type GlyphName } from './Glyph';
+import { IconCircle } from './IconCircle';
 
 export interface FilterListViewWidgetProps {
   onTap?: () => void;
@@ -60,13 +61,13 @@ export function FilterListViewWidget(props: FilterListViewWidgetProps) {
       testID={props.testID}
     >
       <View style={styles.row}>
-        <View style={styles.circle}>
+        <IconCircle>
           {props.icon ? (
             <Glyph name={props.icon} size={20} color={AppColors.white} />
           ) : (
             <AssetImage path={props.svgIcon} width={20} height={20} />
           )}
-        </View>
+        </IconCircle>
         <View style={{ width: 10 }} />
         <Text style={[TextStyleManager.smallTextStyle15(), styles.title]} numberOfLines={1}>
           {props.title}
@@ -110,14 +111,6 @@ export function FilterListViewWidget(props: FilterListViewWidgetProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingTop: 10, paddingRight: 20 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { flex: 1 },
   value: { maxWidth: 150, textAlign: 'right' },
   divider: { height: 12, justifyContent: 'center', marginLeft: 70 },

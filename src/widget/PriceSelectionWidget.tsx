@@ -4,6 +4,7 @@ import { AppColors } from '@/utils/AppColors';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
 import { Glyph, type GlyphName } from './Glyph';
+import { IconCircle } from './IconCircle';
 
 interface PriceSelectionWidgetProps {
   selected: boolean;
@@ -17,9 +18,9 @@ interface PriceSelectionWidgetProps {
 export function PriceSelectionWidget({ selected, onPress, label, icon, testID }: PriceSelectionWidgetProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.circle}>
+      <IconCircle>
         <Glyph name={icon} size={22} color={AppColors.white} />
-      </View>
+      </IconCircle>
       <View style={{ width: 20 }} />
       <Text
         style={[TextStyleManager.smallTextStyle17({ color: AppColors.navy }), styles.label]}
@@ -43,14 +44,6 @@ export function PriceSelectionWidget({ selected, onPress, label, icon, testID }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: { flex: 1 },
   radio: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { AssetImage } from '@/utils/AssetImage';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
 import { Glyph, type GlyphName } from './Glyph';
+import { IconCircle } from './IconCircle';
 
 interface RemainingDaysWidgetProps {
   /** Asset shown in the circle when no glyph is given; the empty text for none. */
@@ -18,13 +19,13 @@ interface RemainingDaysWidgetProps {
 export function RemainingDaysWidget({ image, title, value, icon }: RemainingDaysWidgetProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.circle}>
+      <IconCircle>
         {icon ? (
           <Glyph name={icon} size={22} color={AppColors.white} />
         ) : image !== '' ? (
           <AssetImage path={image} width={22} height={22} resizeMode="contain" tintColor={AppColors.white} />
         ) : null}
-      </View>
+      </IconCircle>
       <View style={{ width: 17 }} />
       <View style={styles.column}>
         <Text style={TextStyleManager.smallTextStyle17()} numberOfLines={1}>
@@ -43,13 +44,5 @@ export function RemainingDaysWidget({ image, title, value, icon }: RemainingDays
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   column: { flex: 1, alignItems: 'flex-start' },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { TextStyleManager } from '@/utils/TextStyleManager';
+
+import { IconCircle } from './IconCircle';
 
 interface ViewProfileItemViewWidgetProps {
   onTap: () => void;
@@ -35,9 +36,9 @@ export function ViewProfileItemViewWidget({
       testID={testID}
     >
       {icon !== '' ? (
-        <View style={styles.leading} testID="profile-row-leading">
+        <IconCircle style={styles.leading} testID="profile-row-leading">
           <AssetImage path={icon} width={20} height={20} tintColor={iconTint} />
-        </View>
+        </IconCircle>
       ) : null}
       <View style={styles.texts}>
         <Text style={[TextStyleManager.smallTextStyle14(), styles.title]}>{title}</Text>
@@ -50,15 +51,7 @@ export function ViewProfileItemViewWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  leading: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
+  leading: { marginRight: 10 },
   texts: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 16 },
   title: { flexShrink: 1 },
 });

@@ -19,6 +19,7 @@ import { Dividers } from '@/utils/Dividers';
 import { storedUserId } from '@/utils/storedUserId';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { Toast } from '@/utils/Toast';
+import { IconCircle } from '@/widget/IconCircle';
 import { ImageLoader } from '@/widget/ImageLoader';
 import { PageViewWidget } from '@/widget/PageViewWidget';
 import { RemainingDaysWidget } from '@/widget/RemainingDaysWidget';
@@ -172,7 +173,7 @@ export function PickupSummaryScreen({ route }: Props) {
         <View style={{ height: 12 }} />
         <SeperatorViewWidget />
         <View style={styles.addressRow}>
-          <View style={styles.circle}>
+          <IconCircle>
             <AssetImage
               path="assets/images/location_icon.png"
               width={22}
@@ -180,7 +181,7 @@ export function PickupSummaryScreen({ route }: Props) {
               resizeMode="contain"
               tintColor={AppColors.white}
             />
-          </View>
+          </IconCircle>
           <Text style={[TextStyleManager.smallTextStyle17(), styles.addressTitle]} accessibilityRole="header">
             {l10n.pick('Dirección', 'Address')}
           </Text>
@@ -221,13 +222,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   addressRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   addressTitle: { marginLeft: 17 },
 });
