@@ -29,7 +29,7 @@ export interface LazyBundle {
 export interface BundleFigures {
   files: { name: string; bytes: number; gzipBytes: number }[];
   totalGzipBytes: number;
-  /** The bundle loaded at start-up. */
+  /** The bundles the page loads at start-up, each gzipped, together. */
   entryGzipBytes: number;
   /** Screens still bound in the start-up bundle, by what cutting each out would save. */
   routes: RouteShare[];
@@ -168,18 +168,21 @@ export function bundleFigures(distDir: string): BundleFigures {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const names = readdirSync(jsDir).filter((n) => n.endsWith('.js'));
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const entryName = names.find((n) => html.includes(n));
-  if (!entryName) throw new Error('index.html loads none of the exported bundles');
+  // The page loads the runtime, the modules that bundles fetched later share, and the entry.
+  const entryNames = names.filter((n) => html.includes(n));
+  if (entryNames.length === 0) throw new Error('index.html loads none of the exported bundles');
 
   const files = names.map((name) => {
     const text = readFileSync(path.join(jsDir, name), 'utf8');
     return { name, bytes: Buffer.byteLength(text), gzipBytes: gz(text) };
   });
 
-  const bundle = readFileSync(path.join(jsDir, entryName), 'utf8');
-  const modules = parseBundle(jsDir, entryName);
+  const startTexts = entryNames.map((name) => readFileSync(path.join(jsDir, name), 'utf8'));
+  const modules = entryNames.flatMap((name) => parseBundle(jsDir, name));
   const byId = new Map(modules.map((m) => [m.id, m]));
-  const entries = [...bundle.matchAll(/^__r\((\d+)\);$/gm)].map((m) => Number(m[1]));
+  const entries = startTexts.flatMap((text) =>
+    [...text.matchAll(/^__r\((\d+)\);$/gm)].map((m) => Number(m[1])),
+  );
   const all = reachable(entries, byId);
   const gzipOf = (list: Module[], ids?: Iterable<number>) => {
     const set = ids ? new Set(ids) : undefined;
@@ -208,7 +211,7 @@ export function bundleFigures(distDir: string): BundleFigures {
     .sort((a, b) => b.gzipBytes - a.gzipBytes);
 
   const lazy = names
-    .filter((name) => name !== entryName)
+    .filter((name) => !entryNames.includes(name))
     .map((name) => {
       const own = parseBundle(jsDir, name);
       const app = own.find((m) => m.source.startsWith('/src/'));
@@ -236,7 +239,7 @@ export function bundleFigures(distDir: string): BundleFigures {
   return {
     files,
     totalGzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
-    entryGzipBytes: files.find((f) => f.name === entryName)!.gzipBytes,
+    entryGzipBytes: files.filter((f) => entryNames.includes(f.name)).reduce((sum, f) => sum + f.gzipBytes, 0),
     routes,
     lazy: lazy.map(({ name, gzipBytes, opens }) => ({ name, gzipBytes, opens })),
     frameworkGzipBytes: gzipOf(modules.filter((m) => FRAMEWORK.test(m.source))),

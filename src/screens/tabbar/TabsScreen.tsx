@@ -3,11 +3,8 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { type CountController, registerCountController, useCount } from '@/controller/CountController';
 import { useL10n } from '@/l10n/localeStore';
-import { AddProductScreen } from '@/screens/addProduct/AddProductScreen';
-import { FavoriteScreen } from '@/screens/favorite/FavoriteScreen';
+import { AddProductScreen, FavoriteScreen, MessageScreen, ProfileScreen } from '@/navigation/lazyScreens';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { MessageScreen } from '@/screens/message/MessageScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
