@@ -3,6 +3,7 @@ import type { AppPermission } from '@/platform/permissions/types';
 import { expoImagePicker } from './expoImagePicker';
 import type { ImagePickerService, ImageSource } from './types';
 
+export { isNotAPicture } from './notAPicture';
 export type { CameraSide, ImageSource, PickedImage, PickImageOptions, SizeLimits } from './types';
 
 export const imagePicker = expoImagePicker satisfies ImagePickerService;

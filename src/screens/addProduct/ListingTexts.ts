@@ -1,3 +1,4 @@
+import { CommonTexts } from '@/l10n/CommonTexts';
 import type { TextPair } from '@/l10n/AppLocalizations';
 
 // Some Spanish labels carry a decomposed accent (a vowel followed by U+0301), as the server's own
@@ -43,5 +44,5 @@ export const ListingTexts = {
   addPhoto: { es: 'Añadir foto', en: 'Add photo' },
   removePhoto: { es: 'Eliminar foto', en: 'Remove photo' },
   clear: { es: 'Borrar', en: 'Clear' },
-  notAPicture: { es: 'No es una imagen', en: 'Not a picture' },
+  notAPicture: CommonTexts.notAPicture,
 } as const satisfies Record<string, TextPair>;

@@ -1,6 +1,7 @@
 import {
   imagePicker,
   type ImageSource,
+  isNotAPicture,
   type PickedImage,
   type PickImageOptions,
   permissionFor,
@@ -57,9 +58,6 @@ function isPicture(image: PickedImage): boolean {
   return image.width > 0 && image.height > 0;
 }
 
-// A browser's file chooser can hand over any file; the web picker refuses what is not an image.
-const NOT_AN_IMAGE = /unsupported file type/i;
-
 /** The picture as it joins the listing: unchanged up to the threshold, else re-encoded, or nothing. */
 async function prepare(
   picked: PickedImage,
@@ -103,7 +101,7 @@ export async function pickListingPhoto(
     try {
       picked = await picker.pickImage(pickSettings(form, source));
     } catch (error) {
-      if (NOT_AN_IMAGE.test(describeError(error))) callbacks.onNotAPicture();
+      if (isNotAPicture(error)) callbacks.onNotAPicture();
       else devLog('image picker failed', describeError(error));
       return;
     }

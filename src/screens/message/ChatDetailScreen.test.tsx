@@ -22,6 +22,7 @@ jest.mock('@/navigation/screenResult', () => ({ popWithResult: jest.fn(), setScr
 jest.mock('@/utils/Toast', () => ({ Toast: { showMessageError: jest.fn(), showMessageSuccess: jest.fn() } }));
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickImage: jest.fn(), resize: jest.fn() },
+  isNotAPicture: jest.requireActual('@/platform/imagePicker/notAPicture').isNotAPicture,
   permissionFor: (source: string) => (source === 'camera' ? 'camera' : 'photos'),
 }));
 
@@ -303,6 +304,17 @@ describe('ChatDetailScreen', () => {
       expect(sends()).toHaveLength(0);
       if (picked) expect(Toast.showMessageError).toHaveBeenCalledWith('No es una imagen');
       else expect(Toast.showMessageError).not.toHaveBeenCalled();
+    });
+
+    it('says "No es una imagen" when the picker refuses a file that is not a picture, and sends nothing', async () => {
+      await open();
+      pickImage.mockRejectedValueOnce(new Error('Unsupported file type: the chosen file is not a picture'));
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar imagen' }));
+      await act(async () => {});
+      fireEvent.press(screen.getByRole('button', { name: 'Galería' }));
+      await act(async () => {});
+      expect(sends()).toHaveLength(0);
+      expect(Toast.showMessageError).toHaveBeenCalledWith('No es una imagen');
     });
 
     it('ignores a second press while the first send is in flight', async () => {

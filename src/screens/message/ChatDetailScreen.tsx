@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { CommonTexts } from '@/l10n/CommonTexts';
 import { apiUrl } from '@/config';
 import { usePagedList, type PageOutcome } from '@/hooks/usePagedList';
 import { useL10n } from '@/l10n/localeStore';
@@ -19,7 +20,7 @@ import type { ChatModel } from '@/model/ChatModel';
 import { push } from '@/navigation/navigation';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
 import { crashReporter } from '@/platform/crash';
-import { imagePicker, type ImageSource, permissionFor } from '@/platform/imagePicker';
+import { imagePicker, type ImageSource, isNotAPicture, permissionFor } from '@/platform/imagePicker';
 import { ChatResponse } from '@/response/ChatResponse';
 import { SendMessageResponse } from '@/response/SendMessageResponse';
 import type { ChatDetailScreenParams } from '@/routes';
@@ -36,6 +37,7 @@ import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
+import { describeError } from '@/utils/describeError';
 import { devLog } from '@/utils/log';
 import { storedToken } from '@/utils/storedToken';
 import { TextStyleManager } from '@/utils/TextStyleManager';
@@ -234,16 +236,23 @@ export function ChatDetailScreen({ route }: Props) {
 
   const sendPicture = async (source: ImageSource) => {
     if (!canTalk || inFlight.current) return;
-    const picked = await imagePicker.pickImage({
-      source,
-      camera: 'front',
-      maxWidth: 1800,
-      maxHeight: 1800,
-      quality: 50,
-    });
+    let picked;
+    try {
+      picked = await imagePicker.pickImage({
+        source,
+        camera: 'front',
+        maxWidth: 1800,
+        maxHeight: 1800,
+        quality: 50,
+      });
+    } catch (error) {
+      if (isNotAPicture(error)) Toast.showMessageError(l10n.text(CommonTexts.notAPicture));
+      else devLog('image picker failed', describeError(error));
+      return;
+    }
     if (!picked || picked.uri === '') return;
     if (!isPictureFile(picked)) {
-      Toast.showMessageError(l10n.pick('No es una imagen', 'Not a picture'));
+      Toast.showMessageError(l10n.text(CommonTexts.notAPicture));
       return;
     }
     if (inFlight.current) return;

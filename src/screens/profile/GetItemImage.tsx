@@ -54,7 +54,9 @@ export function GetItemImage({ onImagePicked, photoRadius, closeDialogEarly }: G
   };
 
   const getImage = async (isGallery = false) => {
-    const step = pickImageAfterPermission({ ...PICK, source: isGallery ? 'gallery' : 'camera' }, take);
+    const step = pickImageAfterPermission({ ...PICK, source: isGallery ? 'gallery' : 'camera' }, take, () =>
+      Toast.showMessageError(l10n.text(CommonTexts.somethingWentWrong)),
+    );
     if (closeDialogEarly) setDialogOpen(false);
     try {
       await step;

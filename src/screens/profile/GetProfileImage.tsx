@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Toast } from '@/utils/Toast';
+import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
 import type { ImageSource, PickedImage } from '@/platform/imagePicker';
 import { pickImageAfterPermission } from '@/utils/pickImageAfterPermission';
@@ -31,6 +33,7 @@ export function GetProfileImage({ onPicked, avatar }: GetProfileImageProps) {
         setPicked(image);
         onPicked(image);
       },
+      () => Toast.showMessageError(l10n.text(CommonTexts.notAPicture)),
     );
     // The dialog closes once the permission step is over; the pick itself goes on without it.
     setDialogShown(false);
