@@ -23,6 +23,7 @@ import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { PasswordTextField } from '@/widget/PasswordTextField';
 
 import { LOGIN_SOCIAL } from './socialSignIn';
+import { SkipToBrowsing } from './SkipToBrowsing';
 import { SocialRow } from './SocialRow';
 import { useDeviceType } from './useDeviceType';
 import { LoginValidators } from './LoginValidators';
@@ -110,14 +111,7 @@ export function LoginScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.skipRow}>
-            <Pressable
-              onPress={() => push('/tab-bar')}
-              hitSlop={8}
-              accessibilityRole="link"
-              accessibilityLabel={l10n.pick('Omitir', 'Skip')}
-            >
-              <Text style={TextStyleManager.smallTextStyle15()}>{l10n.pick('Omitir', 'Skip')}</Text>
-            </Pressable>
+            <SkipToBrowsing />
           </View>
           <Text
             style={TextStyleManager.boldTextStyle34({ color: AppColors.navy })}

@@ -31,6 +31,7 @@ import { useBirthDatePicker } from '@/widget/useBirthDatePicker';
 import { AddressFields, useAddressEntry } from './AddressFields';
 import { LoginValidators } from './LoginValidators';
 import { SIGNUP_SOCIAL } from './socialSignIn';
+import { SkipToBrowsing } from './SkipToBrowsing';
 import { SocialRow } from './SocialRow';
 import { useDeviceType } from './useDeviceType';
 import { adultAfter, Labels, SignUpValidators, signUpBody, UNDER_AGE } from './signUpRules';
@@ -172,14 +173,7 @@ export function SignupScreen({ route }: Props) {
             ) : (
               <View />
             )}
-            <Pressable
-              onPress={() => push('/tab-bar')}
-              hitSlop={8}
-              accessibilityRole="link"
-              accessibilityLabel={l10n.pick('Omitir', 'Skip')}
-            >
-              <Text style={TextStyleManager.smallTextStyle15()}>{l10n.pick('Omitir', 'Skip')}</Text>
-            </Pressable>
+            <SkipToBrowsing />
           </View>
           <Text
             style={TextStyleManager.boldTextStyle34({ color: AppColors.navy })}
