@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -58,4 +58,15 @@ export async function renderStack(
 /** Route names of the stack, bottom first. */
 export function stackNames(): string[] {
   return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** Lets promise chains and timers queued with setImmediate run, a few turns deep. */
+export async function flushTasks(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** The text of the toast on screen, if one shows. */
+export function toastText(): string | undefined {
+  const toast = screen.queryByTestId('toast');
+  return toast ? within(toast).queryByText(/.*/)?.props.children : undefined;
 }

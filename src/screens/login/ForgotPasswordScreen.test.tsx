@@ -5,7 +5,7 @@ import { inspect } from 'node:util';
 
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { standIn, type StandInAnswer } from '@/testing/standInTransport';
-import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { flushTasks as flush, renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import { setLogSink } from '@/utils/log';
 import { Toast } from '@/utils/Toast';
 import { Utility } from '@/utils/Utility';
@@ -21,10 +21,6 @@ const success = jest.spyOn(Toast, 'showMessageSuccess');
 const failure = jest.spyOn(Toast, 'showMessageError');
 const screenEvent = jest.spyOn(Utility, 'logScreenEvent');
 const logLines: string[] = [];
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 async function openScreen() {
   await renderStack(

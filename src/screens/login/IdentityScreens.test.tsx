@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backendPageUrl } from '@/config';
-import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { renderStack, stackNames, stubScreen, toastText } from '@/testing/testStack';
 import type { RouteName } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
@@ -75,11 +75,6 @@ async function press(name: string) {
 async function comeBack() {
   await act(async () => appResume.resume());
   await settle();
-}
-
-function toastText(): string | undefined {
-  const toast = screen.queryByTestId('toast');
-  return toast ? within(toast).queryByText(/.*/)?.props.children : undefined;
 }
 
 async function storeUser(fields: Record<string, unknown>) {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigation';
-import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { flushTasks as flush, renderStack, stackNames, stubScreen, toastText } from '@/testing/testStack';
 import { analytics } from '@/platform/analytics';
 import { setPushToken } from '@/services/pushToken';
 import { SharedPrefs } from '@/services/SharedPrefs';
@@ -64,15 +64,6 @@ async function pressLogIn(times = 1) {
     for (let i = 0; i < times; i++) fireEvent.press(screen.getByTestId('login-button'));
     await flush();
   });
-}
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-function toastText(): string | undefined {
-  const toast = screen.queryByTestId('toast');
-  return toast ? within(toast).queryByText(/.*/)?.props.children : undefined;
 }
 
 function stored() {

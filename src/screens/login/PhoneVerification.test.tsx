@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserModel } from '@/model/UserModel';
 import { navigationRef } from '@/navigation/navigation';
-import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { renderStack, stackNames, stubScreen, toastText } from '@/testing/testStack';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
 import { EnterCodeScreen } from './EnterCodeScreen';
@@ -59,11 +59,6 @@ async function pressContinue(times = 1) {
     for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
   });
-}
-
-function toastText(): string | undefined {
-  const toast = screen.queryByTestId('toast');
-  return toast ? within(toast).queryByText(/.*/)?.props.children : undefined;
 }
 
 async function storeUser(fields: Record<string, unknown>) {

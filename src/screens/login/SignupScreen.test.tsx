@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { attribution } from '@/platform/attribution';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { standIn, type StandInAnswer } from '@/testing/standInTransport';
-import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { flushTasks as flush, renderStack, stackNames, stubScreen, toastText } from '@/testing/testStack';
 
 import { SignupScreen } from './SignupScreen';
 
@@ -22,10 +22,6 @@ const mockPicked = { date: '05-03-1990' as string | undefined };
 jest.mock('@/widget/useBirthDatePicker', () => ({
   useBirthDatePicker: () => ({ datePickerDialouge: async () => mockPicked.date, dialog: null }),
 }));
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 async function openSignUp() {
   await renderStack(
@@ -60,11 +56,6 @@ async function submit({ terms = true } = {}) {
     await flush();
   });
 }
-
-const toastText = () => {
-  const toast = screen.queryByTestId('toast');
-  return toast ? within(toast).queryByText(/.*/)?.props.children : undefined;
-};
 
 const free: StandInAnswer = { json: { code: 200, success: true, msg: 'disponible', is_email_exist: false } };
 const registered: StandInAnswer = {

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigation';
 import type { SocialLoignScreenParams } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { standIn } from '@/testing/standInTransport';
-import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { flushTasks as flush, renderStack, stackNames, stubScreen, toastText } from '@/testing/testStack';
 
 import { SocialLoignScreen } from './SocialLoignScreen';
 
@@ -23,10 +23,6 @@ const GOOGLE: SocialLoignScreenParams = {
   providerType: 'google',
   providerToken: 'a.b.c',
 };
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 async function openCompletion(params: SocialLoignScreenParams) {
   await renderStack(
@@ -57,11 +53,6 @@ async function update({ terms = true } = {}) {
     await flush();
   });
 }
-
-const toastText = () => {
-  const toast = screen.queryByTestId('toast');
-  return toast ? within(toast).queryByText(/.*/)?.props.children : undefined;
-};
 
 const registered = (user: Record<string, unknown>) => ({
   json: { code: 200, msg: 'Bienvenida', data: user },

@@ -5,7 +5,7 @@ import { AppLocalizationsEs } from '@/l10n/AppLocalizations';
 import { UserModel } from '@/model/UserModel';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { standIn, type StandInAnswer } from '@/testing/standInTransport';
-import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { flushTasks as flush, renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import { Toast } from '@/utils/Toast';
 
 import { changePasswordChecks } from './changePasswordChecks';
@@ -45,10 +45,6 @@ describe('the checks', () => {
     expect(changePasswordChecks.confirmation(es, text, newPassword)).toBe(message);
   });
 });
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 async function openScreen() {
   await renderStack(
