@@ -5,7 +5,7 @@ import { JsonSyntaxError } from './JsonSyntaxError';
 import type { JsonValue } from './JsonValue';
 import { parseJson } from './parseJson';
 import { stringifyJson } from './stringifyJson';
-import { strictParseJson } from './strictParseJson';
+import { MAX_NESTING, strictParseJson } from './strictParseJson';
 
 const parsers = [
   ['parseJson', parseJson],
@@ -60,6 +60,20 @@ describe.each(parsers)('%s', (_name, parse) => {
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__', 'n']);
     expect(value.code).toBeUndefined();
+  });
+
+  // A whole real deep inside sends parseJson down its recursive roads too.
+  const lists = (depth: number) => '['.repeat(depth) + '1.0' + ']'.repeat(depth);
+  const records = (depth: number) => '{"a":'.repeat(depth) + '1.0' + '}'.repeat(depth);
+  it.each([
+    ['lists', lists],
+    ['records', records],
+  ])('reads %s nested to the bound and refuses one level more, on any stack', (_shape, build) => {
+    expect(() => parse(build(MAX_NESTING))).not.toThrow();
+    expect(() => parse(build(MAX_NESTING + 1))).toThrow(JsonSyntaxError);
+    expect(() => parse(build(MAX_NESTING + 1))).toThrow(/nesting too deep/);
+    // The count starts again with the next text.
+    expect(parse('[[1.0]]')).toEqual([[new JsonReal(1)]]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from './JsonValue';
-import { strictParseJson } from './strictParseJson';
+import { MAX_NESTING, strictParseJson } from './strictParseJson';
 
 /**
  * The offsets, in start/end pairs, of the number tokens outside strings that JSON.parse would blur;
@@ -53,13 +53,15 @@ function blurredNumbers(text: string): number[] | undefined {
 /** Marks a number token wrapped in a string; used only when the text holds no escaped NUL itself. */
 const MARK_ESCAPED = '\\u0000';
 
-function restoreNumbers(value: JsonValue): JsonValue {
+function restoreNumbers(value: JsonValue, depth = 1): JsonValue {
   if (typeof value === 'string') return value.charCodeAt(0) === 0 ? strictParseJson(value.slice(1)) : value;
   if (value === null || typeof value !== 'object') return value;
+  // Past the strict parser's bound: it reads the text again and refuses it in the same way.
+  if (depth > MAX_NESTING) throw new SyntaxError('nesting too deep');
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i];
-      if (typeof item === 'object' || typeof item === 'string') value[i] = restoreNumbers(item);
+      if (typeof item === 'object' || typeof item === 'string') value[i] = restoreNumbers(item, depth + 1);
     }
     return value;
   }
@@ -68,7 +70,7 @@ function restoreNumbers(value: JsonValue): JsonValue {
     // Only a number in key position could come out as a marked key: the text was not JSON.
     if (key.charCodeAt(0) === 0) throw new SyntaxError('number as a key');
     const item = object[key];
-    if (typeof item === 'object' || typeof item === 'string') object[key] = restoreNumbers(item);
+    if (typeof item === 'object' || typeof item === 'string') object[key] = restoreNumbers(item, depth + 1);
   }
   return object;
 }

@@ -8,6 +8,14 @@ let pos = 0;
 
 const MAX_EXACT_DIGITS = 15;
 
+/**
+ * The deepest nesting of lists and records that the recursive roads read. A fixed bound rather than
+ * the call stack's, so an answer is read or refused alike on every engine and stack size; real
+ * answers nest a few levels.
+ */
+export const MAX_NESTING = 1024;
+let depth = 0;
+
 function fail(reason: string, at: number = pos): never {
   throw new JsonSyntaxError(reason, at);
 }
@@ -45,12 +53,18 @@ function parseLiteral<T>(word: string, value: T): T {
   return value;
 }
 
-function parseObject(): JsonObject {
+function enter(): void {
+  if (++depth > MAX_NESTING) fail('nesting too deep');
   pos++;
+}
+
+function parseObject(): JsonObject {
+  enter();
   const object: JsonObject = {};
   let c = skipWhitespace();
   if (c === 0x7d) {
     pos++;
+    depth--;
     return object;
   }
   for (;;) {
@@ -71,6 +85,7 @@ function parseObject(): JsonObject {
       c = skipWhitespace();
     } else if (c === 0x7d) {
       pos++;
+      depth--;
       return object;
     } else {
       fail(pos >= src.length ? 'unexpected end' : 'expected "," or "}"');
@@ -79,10 +94,11 @@ function parseObject(): JsonObject {
 }
 
 function parseArray(): JsonValue[] {
-  pos++;
+  enter();
   const array: JsonValue[] = [];
   if (skipWhitespace() === 0x5d) {
     pos++;
+    depth--;
     return array;
   }
   for (;;) {
@@ -92,6 +108,7 @@ function parseArray(): JsonValue[] {
       pos++;
     } else if (c === 0x5d) {
       pos++;
+      depth--;
       return array;
     } else {
       fail(pos >= src.length ? 'unexpected end' : 'expected "," or "]"');
@@ -227,6 +244,7 @@ function parseNumber(): number | bigint | JsonReal {
 export function strictParseJson(text: string): JsonValue {
   src = text;
   pos = 0;
+  depth = 0;
   try {
     const value = parseValue();
     skipWhitespace();

@@ -321,8 +321,8 @@ describe('answers of awkward size', () => {
     decodeWithin(UserRatingResponse, `{"data": ${nested(10_000, '[]')}}`);
   });
 
-  // With a whole real deep inside, the reader takes its recursive strict road; nesting deeper than
-  // the stack allows is refused with its own syntax error.
+  // With a whole real deep inside, the reader takes its recursive roads; nesting past their bound
+  // is refused with its own syntax error, whatever the stack's size.
   it('the reader refuses 10,000 levels around a whole real with its own syntax error', () => {
     expect(() => parseJson(`{"data": ${nested(10_000, '1.0')}}`)).toThrow(JsonSyntaxError);
   });
