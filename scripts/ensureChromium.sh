@@ -1,7 +1,8 @@
 #!/bin/sh
 # The end-to-end tests drive Debian's Chromium, never a downloaded browser build. This finds it as
 # the tests do (CHROMIUM_PATH, else chromium or chromium-browser in /usr/bin or on PATH); when there
-# is none it installs Debian's package if running as root, or says in one line what to run.
+# is none it installs Debian's package as root (or through password-less sudo), or says in one line
+# what to run.
 set -eu
 
 if [ -n "${CHROMIUM_PATH:-}" ]; then
@@ -19,14 +20,19 @@ found() {
 
 if found; then exit 0; fi
 
-if [ "$(id -u)" -ne 0 ]; then
+# As root, or through sudo where it needs no password (a CI runner); otherwise say what to run.
+if [ "$(id -u)" -eq 0 ]; then
+  as_root=""
+elif command -v sudo >/dev/null 2>&1 && sudo -n true 2>/dev/null; then
+  as_root="sudo"
+else
   echo "Chromium not found: run 'sudo apt-get install -y chromium' (or set CHROMIUM_PATH), then run the tests again" >&2
   exit 1
 fi
 
 echo "Chromium not found: installing Debian's package"
-apt-get update -qq
-DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+$as_root apt-get update -qq
+$as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
 if ! found; then
   echo "apt-get installed no chromium command: install Chromium by hand, or set CHROMIUM_PATH" >&2
   exit 1
