@@ -25,6 +25,7 @@ import { ChatResponse } from '@/response/ChatResponse';
 import { SendMessageResponse } from '@/response/SendMessageResponse';
 import type { ChatDetailScreenParams } from '@/routes';
 import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
+import { readStoredUser } from '@/screens/profile/readStoredUser';
 import {
   type Announcer,
   partnerAvatar,
@@ -33,7 +34,6 @@ import {
 } from '@/services/chatPayloads';
 import { type ChatSocket, openChatSocket } from '@/services/ChatSocket';
 import { request } from '@/services/request';
-import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
@@ -68,12 +68,8 @@ interface OwnUser {
 }
 
 function readOwnUser(): OwnUser {
-  try {
-    const user = new SharedPrefs().getUser();
-    return user ? { id: user.id, imageUrl: user.imageUrl, name: user.name ?? '' } : { name: '' };
-  } catch {
-    return { name: '' };
-  }
+  const user = readStoredUser();
+  return user ? { id: user.id, imageUrl: user.imageUrl, name: user.name ?? '' } : { name: '' };
 }
 
 /** Keys for the rows: a message relayed twice shows twice until the next page, under two keys. */
