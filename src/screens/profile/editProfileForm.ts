@@ -60,11 +60,6 @@ export function coordinateText(
   return 'null';
 }
 
-/** Whether an e-mail is a Sign in with Apple relay address: it ends with the relay domain as set. */
-export function isRelayEmail(email: string, relayDomain: string): boolean {
-  return relayDomain !== '' && email.endsWith(relayDomain);
-}
-
 export interface ProfileTexts {
   name: string;
   email: string;
