@@ -34,12 +34,12 @@ import {
   birthDateFromShown,
   coordinateText,
   editProfileChecks,
-  isRelayEmail,
   readCoordinate,
   shownBirthDate,
   updateUserInfoFields,
 } from './editProfileForm';
 import { GetProfileImage } from './GetProfileImage';
+import { isRelayEmail, ownAvatar } from './profileDetails';
 import { readStoredUser } from './readStoredUser';
 
 const DIGITS_ONLY = [clearText];
@@ -60,8 +60,7 @@ function readStart() {
     birthDate: shownBirthDate(user?.dob),
     latitude: readCoordinate(user?.latitude),
     longitude: readCoordinate(user?.longitude),
-    // The own avatar joins directory and file with no separator.
-    avatar: `${user?.profile_image_path ?? ''}${user?.user_image ?? ''}`,
+    avatar: ownAvatar(user),
   };
 }
 

@@ -1,17 +1,15 @@
 import { formatReal } from '@/json/formatReal';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { Utility } from '@/utils/Utility';
 
 type Texts = Pick<AppLocalizations, 'pick'>;
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 
 /**
- * A birth date sent as an ISO 8601 date ("1990-03-05", or with a time) shown as "dd-MM-yyyy"; the
- * empty text when absent or not a date. The calendar date is taken as written, in no time zone.
+ * A birth date sent as an ISO 8601 date ("1990-03-05", or with a time) shown as the picker writes
+ * it ("dd-MM-yyyy"); the empty text when absent or not a date. The calendar date is taken as
+ * written, in no time zone.
  */
 export function shownBirthDate(dob: string | null | undefined): string {
   const match = dob ? ISO_DATE.exec(dob.trim()) : null;
@@ -20,7 +18,7 @@ export function shownBirthDate(dob: string | null | undefined): string {
   const date = new Date(Date.UTC(year, month - 1, day));
   if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
     return '';
-  return `${pad2(day)}-${pad2(month)}-${year}`;
+  return Utility.formatDate(year, month, day);
 }
 
 /**
@@ -58,11 +56,6 @@ export function coordinateText(
   if (handedOver !== undefined && readCoordinate(handedOver) !== undefined) return handedOver;
   if (stored !== undefined) return formatReal(stored);
   return 'null';
-}
-
-/** Whether an e-mail is a Sign in with Apple relay address: it ends with the relay domain as set. */
-export function isRelayEmail(email: string, relayDomain: string): boolean {
-  return relayDomain !== '' && email.endsWith(relayDomain);
 }
 
 export interface ProfileTexts {

@@ -16,6 +16,11 @@ export function ownAvatar(user: UserModel | undefined): string {
   return `${user?.profile_image_path ?? ''}${user?.user_image ?? ''}`;
 }
 
+/** Whether an e-mail is a Sign in with Apple relay address: it ends with the relay domain as set. */
+export function isRelayEmail(email: string, relayDomain: string): boolean {
+  return relayDomain !== '' && email.endsWith(relayDomain);
+}
+
 /**
  * What the public profile shows. The own page shows the stored user, with the e-mail unless it is
  * a relay address; another user's page (or the own one without a stored user) shows what it was
@@ -31,7 +36,7 @@ export function profileDetails(
     return {
       avatar: ownAvatar(storedUser),
       name: storedUser.name ?? '',
-      email: relayEmailSuffix !== '' && email.endsWith(relayEmailSuffix) ? '' : email,
+      email: isRelayEmail(email, relayEmailSuffix) ? '' : email,
     };
   }
   return { avatar: params.image ?? '', name: params.name ?? '' };
