@@ -16,9 +16,6 @@ export const startupGate = {
   open(): void {
     useGate.setState({ open: true });
   },
-  get isOpen(): boolean {
-    return useGate.getState().open;
-  },
   /** The root has drawn its content for the first time. */
   markDrawn(): void {
     if (!useGate.getState().drawn) useGate.setState({ drawn: true });

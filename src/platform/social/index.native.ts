@@ -1,15 +1,8 @@
 import { describeError } from '@/utils/describeError';
 import { devLog } from '@/utils/log';
 
-import { lazySdk } from '../loadSdk';
-import { nativeSocialSignIn } from './nativeSignIn';
+import { facebookSdk, nativeSocialSignIn } from './nativeSignIn';
 import type { SocialSdk, SocialSignIn } from './types';
-
-const facebookSdk = lazySdk(
-  'react-native-fbsdk-next',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see lazySdk
-  () => require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next'),
-);
 
 // On phones the SDK reads its app id from the native project; the build setting, when given, wins.
 export const socialSdk = {

@@ -15,7 +15,7 @@ const firebaseAuth = lazySdk(
   '@react-native-firebase/auth',
   () => require('@react-native-firebase/auth') as typeof import('@react-native-firebase/auth'),
 );
-const facebookSdk = lazySdk(
+export const facebookSdk = lazySdk(
   'react-native-fbsdk-next',
   () => require('react-native-fbsdk-next') as typeof import('react-native-fbsdk-next'),
 );

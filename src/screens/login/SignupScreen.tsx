@@ -26,15 +26,15 @@ import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { PasswordTextField } from '@/widget/PasswordTextField';
 import { TermsMessageWidget } from '@/widget/TermsMessageWidget';
-import { useBirthDatePicker } from '@/widget/useBirthDatePicker';
 
 import { AddressFields, useAddressEntry } from './AddressFields';
+import { BirthDateField, useBirthDateEntry } from './BirthDateField';
 import { LoginValidators } from './LoginValidators';
 import { SIGNUP_SOCIAL } from './socialSignIn';
 import { SkipToBrowsing } from './SkipToBrowsing';
 import { SocialRow } from './SocialRow';
 import { useDeviceType } from './useDeviceType';
-import { adultAfter, Labels, SignUpValidators, signUpBody, UNDER_AGE } from './signUpRules';
+import { Labels, SignUpValidators, signUpBody } from './signUpRules';
 
 interface Props {
   route: { key: string; params?: SignupScreenParams };
@@ -52,15 +52,14 @@ export function SignupScreen({ route }: Props) {
   const email = useTextController();
   const password = useFilteredTextController(LoginValidators.passwordFilter);
   const confirmPassword = useFilteredTextController(LoginValidators.passwordFilter);
-  const dob = useTextController();
   const [busy, setBusy] = useState(false);
   const [overlay, setOverlay] = useState(false);
   const [showDobError, setShowDobError] = useState(false);
   const [isTermsAccepted, setTermsAccepted] = useState(false);
-  const isAdult = useRef(false);
   const inFlight = useRef(false);
   const deviceType = useDeviceType();
-  const picker = useBirthDatePicker();
+  const birth = useBirthDateEntry();
+  const { dob } = birth;
 
   const entry = useAddressEntry(placeSearchScreens.signUp);
   const { address, city, postalCode, place } = entry;
@@ -69,15 +68,6 @@ export function SignupScreen({ route }: Props) {
     Utility.appFlyler(currentL10n().pick('Regístrese', 'Sign Up'), {});
     void Utility.checkPermission(() => new Utility().getCurrentLocation(), 'location');
   }, []);
-
-  const chooseBirthDate = async () => {
-    const picked = await picker.datePickerDialouge(new Date());
-    if (picked !== undefined) {
-      dob.setText(picked);
-      setShowDobError(false);
-    }
-    isAdult.current = adultAfter(picked ?? dob.text, isAdult.current);
-  };
 
   const signUpApi = async () => {
     const body = signUpBody(
@@ -146,12 +136,6 @@ export function SignupScreen({ route }: Props) {
     else setShowDobError(true);
   };
 
-  const dobValidator = (text: string) => {
-    const message = SignUpValidators.dob(l10n, text, isAdult.current);
-    if (text.trim() !== '' && !isAdult.current) Toast.showMessageError(l10n.pick(UNDER_AGE.es, UNDER_AGE.en));
-    return message;
-  };
-
   return (
     <LoaderOverlay visible={overlay}>
       <View
@@ -211,15 +195,7 @@ export function SignupScreen({ route }: Props) {
                 validator={(text) => SignUpValidators.confirmPassword(l10n, text, password.text)}
                 testID="signup-confirm-password"
               />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.dob)}
-                controller={dob}
-                enabled={false}
-                onTap={() => void chooseBirthDate()}
-                textInputAction="done"
-                validator={dobValidator}
-                testID="signup-dob"
-              />
+              <BirthDateField entry={birth} testID="signup-dob" />
               {showDobError && dob.text === '' ? (
                 <Text style={TextStyleManager.smallTextStyle13({ color: AppColors.red })} numberOfLines={1}>
                   {l10n.pick('Por favor ingrese la fecha de nacimiento', 'Please enter birth date')}
@@ -260,7 +236,7 @@ export function SignupScreen({ route }: Props) {
             </Pressable>
           </View>
         </ScrollView>
-        {picker.dialog}
+        {birth.dialog}
       </View>
     </LoaderOverlay>
   );

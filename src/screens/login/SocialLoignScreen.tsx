@@ -23,11 +23,11 @@ import { useTextController } from '@/utils/useTextController';
 import { Utility } from '@/utils/Utility';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { TermsMessageWidget } from '@/widget/TermsMessageWidget';
-import { useBirthDatePicker } from '@/widget/useBirthDatePicker';
 
 import { AddressFields, useAddressEntry } from './AddressFields';
+import { BirthDateField, useBirthDateEntry } from './BirthDateField';
 import { useDeviceType } from './useDeviceType';
-import { adultAfter, completionBody, Labels, SignUpValidators, UNDER_AGE } from './signUpRules';
+import { completionBody, Labels, SignUpValidators } from './signUpRules';
 
 interface Props {
   route: { key: string; params: SocialLoignScreenParams };
@@ -42,25 +42,17 @@ export function SocialLoignScreen({ route }: Props) {
   const form = useRef<FormHandle>(null);
   const name = useTextController(handedOver.name);
   const email = useTextController(handedOver.email);
-  const dob = useTextController();
   // Editable only when the provider gave no e-mail, or one that cannot be used.
   const [emailEnabled] = useState(() => handedOver.email === '' || !isValidEmail(handedOver.email));
   const [isTermsAccepted, setTermsAccepted] = useState(false);
   const [loading, setLoading] = useState(false);
-  const isAdult = useRef(false);
   const inFlight = useRef(false);
   const deviceType = useDeviceType();
-  const picker = useBirthDatePicker();
+  const birth = useBirthDateEntry();
+  const { dob } = birth;
 
   const entry = useAddressEntry(placeSearchScreens.socialCompletion);
   const { address, city, postalCode, place } = entry;
-
-  const chooseBirthDate = async () => {
-    const picked = await picker.datePickerDialouge(new Date());
-    const text = picked ?? dob.text;
-    if (picked !== undefined) dob.setText(picked);
-    isAdult.current = adultAfter(text, isAdult.current);
-  };
 
   const signUpApi = async () => {
     if (inFlight.current) return;
@@ -129,12 +121,6 @@ export function SocialLoignScreen({ route }: Props) {
     if (!isTermsAccepted) Toast.showMessageError(TERMS_REQUIRED);
   };
 
-  const dobValidator = (text: string) => {
-    const message = SignUpValidators.dob(l10n, text, isAdult.current);
-    if (text.trim() !== '' && !isAdult.current) Toast.showMessageError(l10n.pick(UNDER_AGE.es, UNDER_AGE.en));
-    return message;
-  };
-
   return (
     <View style={styles.screen} testID="SocialLoignScreen">
       {customAppbar(false, false, pop, '')}
@@ -162,15 +148,7 @@ export function SocialLoignScreen({ route }: Props) {
                 validator={(text) => SignUpValidators.email(l10n, text)}
                 testID="completion-email"
               />
-              <CustomTextFormField
-                labelText={l10n.pick(...Labels.dob)}
-                controller={dob}
-                enabled={false}
-                onTap={() => void chooseBirthDate()}
-                textInputAction="done"
-                validator={dobValidator}
-                testID="completion-dob"
-              />
+              <BirthDateField entry={birth} testID="completion-dob" />
               <AddressFields entry={entry} testIDPrefix="completion" />
             </View>
           </Form>
@@ -183,7 +161,7 @@ export function SocialLoignScreen({ route }: Props) {
           />
         </ScrollView>
       </KeyboardAvoidingView>
-      {picker.dialog}
+      {birth.dialog}
     </View>
   );
 }

@@ -95,15 +95,14 @@ export async function checkUser(
     },
     { isSuccess: (answer) => answer.code === 200 && answer.data !== undefined },
   );
+  screen.hideOverlay();
   if (!outcome.ok) {
     if (outcome.reason === 'error' && options.reportExceptions) {
       crashReporter.recordError(outcome.error, 'social sign-in');
     }
-    screen.hideOverlay();
     return;
   }
   try {
-    screen.hideOverlay();
     const user = outcome.response.data?.user_data;
     if (user?.name !== undefined && user.name !== '') {
       // The record and its token go in together, or not at all.
@@ -136,8 +135,6 @@ export async function checkUser(
   } catch (error) {
     if (options.reportExceptions) crashReporter.recordError(error, 'social sign-in');
     devLog('social sign-in failed', describeError(error));
-  } finally {
-    screen.hideOverlay();
   }
 }
 
