@@ -9,7 +9,6 @@ import { push, resetTo } from '@/navigation/navigation';
 import { browserLauncher } from '@/platform/browser';
 import { crashReporter } from '@/platform/crash';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
-import { ChatIdResponse } from '@/response/ChatIdResponse';
 import { CommonResponse } from '@/response/CommonResponse';
 import { request } from '@/services/request';
 import { SharedPrefs } from '@/services/SharedPrefs';
@@ -94,12 +93,8 @@ export function ProductDetailScreen({ route }: Props) {
 
   const getChatId = useCallback(async () => {
     if (new SharedPrefs().getAPNSToken === '') return;
-    const body = owner?.id !== undefined ? { receiver_id: owner.id } : {};
-    const outcome = await request(ChatIdResponse, CatalogueCalls.post('chats/id', body), {
-      isSuccess: (answer) => answer.code === 200 && answer.data !== undefined,
-    });
-    if (outcome.ok && outcome.response.data?.chat_id !== undefined)
-      chatId.current = outcome.response.data.chat_id;
+    const id = await CatalogueCalls.chatId(owner?.id);
+    if (id !== undefined) chatId.current = id;
   }, [owner]);
 
   useEffect(() => {

@@ -8,10 +8,8 @@ import { useL10n } from '@/l10n/localeStore';
 import type { ImageModel } from '@/model/ImageModel';
 import { pop, push } from '@/navigation/navigation';
 import { browserLauncher } from '@/platform/browser';
-import { ChatIdResponse } from '@/response/ChatIdResponse';
 import type { PickupSummaryScreenParams } from '@/routes';
 import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
-import { request } from '@/services/request';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
@@ -57,12 +55,8 @@ export function PickupSummaryScreen({ route }: Props) {
   const sellerId = seller?.id;
 
   useEffect(() => {
-    const body = sellerId !== undefined ? { receiver_id: sellerId } : {};
-    void request(ChatIdResponse, CatalogueCalls.post('chats/id', body), {
-      isSuccess: (answer) => answer.code === 200 && answer.data !== undefined,
-    }).then((outcome) => {
-      if (outcome.ok && outcome.response.data?.chat_id !== undefined)
-        chatId.current = outcome.response.data.chat_id;
+    void CatalogueCalls.chatId(sellerId).then((id) => {
+      if (id !== undefined) chatId.current = id;
     });
   }, [sellerId]);
 
