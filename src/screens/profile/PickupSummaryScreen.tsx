@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonTexts } from '@/l10n/CommonTexts';
@@ -20,9 +19,9 @@ import { Toast } from '@/utils/Toast';
 import { IconCircle } from '@/widget/IconCircle';
 import { ImageLoader } from '@/widget/ImageLoader';
 import { PageViewWidget } from '@/widget/PageViewWidget';
+import { RatingStarsWidget } from '@/widget/RatingStarsWidget';
 import { RemainingDaysWidget } from '@/widget/RemainingDaysWidget';
 import { SeperatorViewWidget } from '@/widget/SeperatorViewWidget';
-import { StarIcon } from '@/widget/StarIcon';
 
 import {
   otherParty,
@@ -120,13 +119,7 @@ export function PickupSummaryScreen({ route }: Props) {
                     {seller?.name ?? ''}
                   </Text>
                   <View style={{ height: 3 }} />
-                  <StarRatingDisplay
-                    rating={sellerStars(reservation)}
-                    starSize={16}
-                    color={AppColors.gold}
-                    starStyle={styles.star}
-                    StarIconComponent={StarIcon}
-                  />
+                  <RatingStarsWidget rating={sellerStars(reservation)} starSize={16} />
                 </View>
               </Pressable>
               <Pressable
@@ -207,7 +200,6 @@ const styles = StyleSheet.create({
   sellerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   sellerArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   sellerText: { flex: 1, marginHorizontal: 10 },
-  star: { marginHorizontal: 0 },
   chat: {
     borderWidth: 1,
     borderColor: AppColors.gold,
