@@ -2,11 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { isGoingBack } from '@/navigation/navigation';
+
 import { AppColors } from './AppColors';
 import { showLoaderForOverlay } from './showLoaderForOverlay';
-
-/** What the back button, the back swipe, the browser's Back and the app's own pop dispatch. */
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 interface LoaderOverlayProps {
   visible: boolean;
@@ -26,7 +25,7 @@ export function LoaderOverlay({ visible, children }: LoaderOverlayProps) {
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     const removal = navigation?.addListener('beforeRemove', (event) => {
       // Only going back is held: a reset (the sign-in screen after a 401) still replaces the screen.
-      if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+      if (isGoingBack(event.data.action)) event.preventDefault();
     });
     navigation?.setOptions({ gestureEnabled: false });
     return () => {

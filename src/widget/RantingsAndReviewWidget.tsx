@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { AppColors } from '@/utils/AppColors';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 
 import { AvatarImage } from './AvatarImage';
 import { ImageLoader } from './ImageLoader';
-import { StarIcon } from './StarIcon';
+import { RatingStarsWidget } from './RatingStarsWidget';
 
 interface RantingsAndReviewWidgetProps {
   productTitle: string;
@@ -41,14 +40,7 @@ export function RantingsAndReviewWidget(props: RantingsAndReviewWidgetProps) {
           <Text style={[TextStyleManager.semiBoldTextStyle17(), styles.grow]} numberOfLines={1}>
             {props.productTitle}
           </Text>
-          <StarRatingDisplay
-            rating={props.rating}
-            starSize={15}
-            color={AppColors.gold}
-            starStyle={styles.star}
-            StarIconComponent={StarIcon}
-            testID="review-stars"
-          />
+          <RatingStarsWidget rating={props.rating} starSize={15} testID="review-stars" />
         </View>
         {props.review !== '' ? (
           <>
@@ -90,5 +82,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingLeft: 10, paddingRight: 5, alignItems: 'stretch' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grow: { flex: 1 },
-  star: { marginHorizontal: 0 },
 });

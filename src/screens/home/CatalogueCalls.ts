@@ -4,6 +4,7 @@ import type { PageOutcome } from '@/hooks/usePagedList';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { currentL10n } from '@/l10n/localeStore';
 import { AddFavouriteProductResponse } from '@/response/AddFavouriteProductResponse';
+import { ChatIdResponse } from '@/response/ChatIdResponse';
 import { CommonResponse } from '@/response/CommonResponse';
 import { ApiManager, type RequestBody } from '@/services/ApiManager';
 import { type Envelope, type EnvelopeClass, request, type RequestOutcome } from '@/services/request';
@@ -77,6 +78,15 @@ export const CatalogueCalls = {
       isSuccess: (answer) =>
         answer.code === 200 && (!options.removeNeedsSuccessFlag || answer.success === true),
     });
+  },
+
+  /** The id of the conversation with a user (the backend opens one if need be); none on failure. */
+  async chatId(receiverId: number | undefined): Promise<number | undefined> {
+    const body = receiverId !== undefined ? { receiver_id: receiverId } : {};
+    const outcome = await request(ChatIdResponse, CatalogueCalls.post('chats/id', body), {
+      isSuccess: (answer) => answer.code === 200 && answer.data !== undefined,
+    });
+    return outcome.ok ? outcome.response.data?.chat_id : undefined;
   },
 
   /** The identity session's status answer, as text (sent without a connectivity check). */

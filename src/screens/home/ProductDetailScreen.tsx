@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { formatReal } from '@/json/formatReal';
 import { CommonTexts } from '@/l10n/CommonTexts';
@@ -9,7 +8,6 @@ import { push, resetTo } from '@/navigation/navigation';
 import { browserLauncher } from '@/platform/browser';
 import { crashReporter } from '@/platform/crash';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
-import { ChatIdResponse } from '@/response/ChatIdResponse';
 import { CommonResponse } from '@/response/CommonResponse';
 import { request } from '@/services/request';
 import { SharedPrefs } from '@/services/SharedPrefs';
@@ -26,6 +24,7 @@ import { Toast } from '@/utils/Toast';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 import { ImageLoader } from '@/widget/ImageLoader';
+import { RatingStarsWidget } from '@/widget/RatingStarsWidget';
 import { SeperatorViewWidget } from '@/widget/SeperatorViewWidget';
 
 import { CatalogueCalls } from './CatalogueCalls';
@@ -36,7 +35,6 @@ import { ProductPhotoPager } from './ProductPhotoPager';
 import { type GateStep, verificationGate } from './verificationGate';
 import { writeFavouriteMark } from './writeFavouriteMark';
 import type { ProductDetailScreenParams } from '@/routes';
-import { StarIcon } from '@/widget/StarIcon';
 
 interface Props {
   route: { key: string; params?: Partial<ProductDetailScreenParams> };
@@ -94,12 +92,8 @@ export function ProductDetailScreen({ route }: Props) {
 
   const getChatId = useCallback(async () => {
     if (new SharedPrefs().getAPNSToken === '') return;
-    const body = owner?.id !== undefined ? { receiver_id: owner.id } : {};
-    const outcome = await request(ChatIdResponse, CatalogueCalls.post('chats/id', body), {
-      isSuccess: (answer) => answer.code === 200 && answer.data !== undefined,
-    });
-    if (outcome.ok && outcome.response.data?.chat_id !== undefined)
-      chatId.current = outcome.response.data.chat_id;
+    const id = await CatalogueCalls.chatId(owner?.id);
+    if (id !== undefined) chatId.current = id;
   }, [owner]);
 
   useEffect(() => {
@@ -247,13 +241,7 @@ export function ProductDetailScreen({ route }: Props) {
             {owner?.name ?? ''}
           </Text>
           <View style={{ height: 3 }} />
-          <StarRatingDisplay
-            rating={ownerRating}
-            starSize={16}
-            color={AppColors.gold}
-            starStyle={styles.star}
-            StarIconComponent={StarIcon}
-          />
+          <RatingStarsWidget rating={ownerRating} starSize={16} />
           <View style={{ height: 3 }} />
           {rentCount !== undefined && rentCount !== 0 ? (
             <Text style={TextStyleManager.smallTextStyle13()}>
@@ -441,6 +429,5 @@ const styles = StyleSheet.create({
   ownerGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   ownerText: { flexShrink: 1 },
   badge: { position: 'absolute', right: 0, bottom: 0 },
-  star: { marginHorizontal: 0 },
   chat: { borderWidth: 1, borderColor: AppColors.navy, borderRadius: 15 },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CommonTexts } from '@/l10n/CommonTexts';
@@ -8,10 +7,8 @@ import { useL10n } from '@/l10n/localeStore';
 import type { ImageModel } from '@/model/ImageModel';
 import { pop, push } from '@/navigation/navigation';
 import { browserLauncher } from '@/platform/browser';
-import { ChatIdResponse } from '@/response/ChatIdResponse';
 import type { PickupSummaryScreenParams } from '@/routes';
 import { CatalogueCalls } from '@/screens/home/CatalogueCalls';
-import { request } from '@/services/request';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
@@ -22,9 +19,9 @@ import { Toast } from '@/utils/Toast';
 import { IconCircle } from '@/widget/IconCircle';
 import { ImageLoader } from '@/widget/ImageLoader';
 import { PageViewWidget } from '@/widget/PageViewWidget';
+import { RatingStarsWidget } from '@/widget/RatingStarsWidget';
 import { RemainingDaysWidget } from '@/widget/RemainingDaysWidget';
 import { SeperatorViewWidget } from '@/widget/SeperatorViewWidget';
-import { StarIcon } from '@/widget/StarIcon';
 
 import {
   otherParty,
@@ -57,12 +54,8 @@ export function PickupSummaryScreen({ route }: Props) {
   const sellerId = seller?.id;
 
   useEffect(() => {
-    const body = sellerId !== undefined ? { receiver_id: sellerId } : {};
-    void request(ChatIdResponse, CatalogueCalls.post('chats/id', body), {
-      isSuccess: (answer) => answer.code === 200 && answer.data !== undefined,
-    }).then((outcome) => {
-      if (outcome.ok && outcome.response.data?.chat_id !== undefined)
-        chatId.current = outcome.response.data.chat_id;
+    void CatalogueCalls.chatId(sellerId).then((id) => {
+      if (id !== undefined) chatId.current = id;
     });
   }, [sellerId]);
 
@@ -126,13 +119,7 @@ export function PickupSummaryScreen({ route }: Props) {
                     {seller?.name ?? ''}
                   </Text>
                   <View style={{ height: 3 }} />
-                  <StarRatingDisplay
-                    rating={sellerStars(reservation)}
-                    starSize={16}
-                    color={AppColors.gold}
-                    starStyle={styles.star}
-                    StarIconComponent={StarIcon}
-                  />
+                  <RatingStarsWidget rating={sellerStars(reservation)} starSize={16} />
                 </View>
               </Pressable>
               <Pressable
@@ -213,7 +200,6 @@ const styles = StyleSheet.create({
   sellerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   sellerArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   sellerText: { flex: 1, marginHorizontal: 10 },
-  star: { marginHorizontal: 0 },
   chat: {
     borderWidth: 1,
     borderColor: AppColors.gold,

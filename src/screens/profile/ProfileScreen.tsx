@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { apiUrl } from '@/config';
 import { type CountController, registerCountController, useCount } from '@/controller/CountController';
@@ -21,13 +20,13 @@ import { storedToken } from '@/utils/storedToken';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { Toast } from '@/utils/Toast';
 import { AvatarImage } from '@/widget/AvatarImage';
+import { RatingStarsWidget } from '@/widget/RatingStarsWidget';
 import { ViewProfileItemViewWidget } from '@/widget/ViewProfileItemViewWidget';
 
 import { LogoutDialog } from './LogoutDialog';
 import { ownAvatar } from './profileDetails';
 import { ratingStars } from './ratingStars';
 import { readStoredUser } from './readStoredUser';
-import { StarIcon } from '@/widget/StarIcon';
 
 /** The red unread count at the end of a row's text; nothing when absent or 0. */
 function RowBadge({ count, testID }: { count: number | undefined; testID: string }) {
@@ -198,12 +197,9 @@ function SignedInProfile() {
             <Text style={TextStyleManager.semiBoldTextStyle16()} numberOfLines={1} testID="profile-tab-name">
               {name}
             </Text>
-            <StarRatingDisplay
+            <RatingStarsWidget
               rating={rating}
               starSize={15}
-              color={AppColors.gold}
-              starStyle={styles.star}
-              StarIconComponent={StarIcon}
               testID="profile-tab-stars"
               accessibilityLabel={l10n.pick(`Calificación: ${rating} de 5`, `Rating: ${rating} of 5`)}
             />
@@ -269,7 +265,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   headerTexts: { flex: 1, marginHorizontal: 12 },
-  star: { marginHorizontal: 0 },
   blockTitle: { paddingHorizontal: 16, paddingVertical: 8 },
   // Grows past its circle for counts of more digits: the count is shown in full.
   badge: {

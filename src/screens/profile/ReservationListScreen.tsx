@@ -20,6 +20,7 @@ import { NoDataWidget } from '@/widget/NoDataWidget';
 import { ShimmerWidget } from '@/widget/ShimmerWidget';
 
 import { openRatingSheet } from './openRatingSheet';
+import { otherParty } from './pickupSummary';
 import { type ReservationListConfig, reservationPageBody } from './reservationLists';
 import { expiryLine, incidentLine, statusButton } from './reservationStatus';
 
@@ -42,7 +43,7 @@ function ReservationRow(props: {
   const button = statusButton(config.role, reservation);
   const product = reservation.product_data;
   const title = product?.title ?? '';
-  const counterpart = config.counterpartName(reservation);
+  const counterpart = otherParty(config.role === 'buyer', reservation);
   const incident = incidentLine(config.role, reservation);
   const expiry = expiryLine(config.role, reservation);
   const buttonText = l10n.text(button.text);
@@ -98,7 +99,7 @@ function ReservationRow(props: {
       </View>
       {counterpart ? (
         <Text style={[TextStyleManager.smallTextStyle13(), styles.extra]} testID="reservation-counterpart">
-          {`${l10n.text(config.counterpartLabel)} : ${counterpart}`}
+          {`${l10n.text(counterpart.title)} : ${counterpart.name}`}
         </Text>
       ) : null}
       {incident ? (

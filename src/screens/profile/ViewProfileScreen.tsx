@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { useL10n } from '@/l10n/localeStore';
-import { pop, push, resetTo } from '@/navigation/navigation';
+import { isGoingBack, pop, push, resetTo } from '@/navigation/navigation';
 import type { ViewProfileScreenParams } from '@/routes';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
@@ -21,9 +21,6 @@ import { readStoredUser } from './readStoredUser';
 interface Props {
   route: { key: string; params?: Partial<ViewProfileScreenParams> };
 }
-
-/** The back actions a user makes: the arrow, the system back and the browser's Back. */
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /**
  * One user's page: avatar, name (and the own e-mail), with links to the user's listings and to the
@@ -55,7 +52,7 @@ export function ViewProfileScreen({ route }: Props) {
     if (isMyProfile) return;
     return navigation.addListener('beforeRemove', (event) => {
       // Our own reset (and a sign-in reset) goes through.
-      if (!BACK_ACTIONS.has(event.data.action.type)) return;
+      if (!isGoingBack(event.data.action)) return;
       event.preventDefault();
       leave();
     });

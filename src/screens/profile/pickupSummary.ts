@@ -15,7 +15,10 @@ export function sellerStars(reservation: ProductReservationModel): number {
   return toDouble(reservation.product_data?.seller_user?.average_rating);
 }
 
-/** The other party's row: the lender for the renter, the renter for the lender; none without a name. */
+/**
+ * The other party's line, on the summary and on each reservation row: the lender for the renter,
+ * the renter for the lender; none without a name.
+ */
 export function otherParty(
   isBuyer: boolean,
   reservation: ProductReservationModel,

@@ -1,5 +1,4 @@
 import type { TextPair } from '@/l10n/AppLocalizations';
-import type { ProductReservationModel } from '@/model/ProductReservationModel';
 
 import type { ReservationRole } from './reservationStatus';
 
@@ -10,9 +9,6 @@ export interface ReservationListConfig {
   readonly title: TextPair;
   /** The screen logs its title as a screen event. */
   readonly logsScreenEvent: boolean;
-  /** The other party's label on each row. */
-  readonly counterpartLabel: TextPair;
-  readonly counterpartName: (reservation: ProductReservationModel) => string | undefined;
   /** The renter's button text is centred and kept to one line. */
   readonly compactButtonText: boolean;
   /** The hand-over screen an active button opens. */
@@ -26,8 +22,6 @@ export const reservationLists = {
     endpoint: 'get-buyer-reservation',
     title: { es: 'Confirmar Recogida Y Devoluciones', en: 'Confirm pickup and returns' },
     logsScreenEvent: true,
-    counterpartLabel: { es: 'Vendedor', en: 'Seller' },
-    counterpartName: (r) => r.product_data?.seller_user?.name,
     compactButtonText: true,
     handOverRoute: 'PickupItemDetailsScreen',
     testID: 'ConfirmPickupScreen',
@@ -37,8 +31,6 @@ export const reservationLists = {
     endpoint: 'get-seller-reservation',
     title: { es: 'Confirmar Entrega Y Devoluciones', en: 'Confirm deliveries and returns' },
     logsScreenEvent: false,
-    counterpartLabel: { es: 'Comprador', en: 'Buyer' },
-    counterpartName: (r) => r.buyer_data?.name,
     compactButtonText: false,
     handOverRoute: 'DeliverItemDetailsScreen',
     testID: 'ConfirmDeliveriesScreen',
