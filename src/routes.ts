@@ -80,16 +80,16 @@ export interface ProductDetailScreenParams {
 
 export type SummaryScreenParams = { product?: ProductDetailModel } | undefined;
 
-export type CameraScreenParams = Record<string, unknown> | undefined;
+export type CameraScreenParams = undefined;
 
 export interface EnterCodeScreenParams {
   /** The user record of the send-otp answer: its country code and number go back with the code. */
   otpData?: UserModel;
 }
 
-export type ForgotPasswordScreenParams = Record<string, unknown> | undefined;
+export type ForgotPasswordScreenParams = undefined;
 
-export type IdentityCardScreenParams = Record<string, unknown> | undefined;
+export type IdentityCardScreenParams = undefined;
 
 export type IntroScreenParams = undefined;
 
@@ -145,7 +145,7 @@ export type ChatDetailScreenParams =
 
 export type MessageScreenParams = undefined;
 
-export type ChangePasswordScreenParams = Record<string, unknown> | undefined;
+export type ChangePasswordScreenParams = undefined;
 
 export type ConfirmDeliveriesScreenParams = undefined;
 
@@ -172,7 +172,7 @@ export interface PickupSummaryScreenParams {
   isBuyer: boolean;
 }
 
-export type ProfileScreenParams = Record<string, unknown> | undefined;
+export type ProfileScreenParams = undefined;
 
 export interface ReviewRatingScreenParams {
   /** True lists the ratings `ratedUserId` received; false the signed-in user's. */
@@ -180,7 +180,7 @@ export interface ReviewRatingScreenParams {
   ratedUserId?: string;
 }
 
-export type SettingScreenParams = Record<string, unknown> | undefined;
+export type SettingScreenParams = undefined;
 
 export interface ViewProfileScreenParams {
   /** The signed-in user's own page: it shows the stored user, with the e-mail and the edit icon. */

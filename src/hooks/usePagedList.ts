@@ -98,7 +98,7 @@ interface Snapshot<T> {
 }
 
 /** `page` joined to `held` on the side given, keeping the first row of each key. */
-export function joinPage<T>(
+function joinPage<T>(
   held: readonly T[],
   page: readonly T[],
   place: 'append' | 'prepend' = 'append',

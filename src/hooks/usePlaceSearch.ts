@@ -1,15 +1,12 @@
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CommonTexts } from '@/l10n/CommonTexts';
-import { currentL10n } from '@/l10n/localeStore';
 import { deviceLocation } from '@/platform/location';
 import { runtimePermissions } from '@/platform/permissions';
-import { ApiManager } from '@/services/ApiManager';
 import { type MapsKey, type PlacePrediction, PlacesApi, placesErrorText } from '@/services/PlacesApi';
+import { onlineOrToast } from '@/services/request';
 import { describeError } from '@/utils/describeError';
 import { devLog } from '@/utils/log';
-import { Toast } from '@/utils/Toast';
 import type { TextController } from '@/utils/useTextController';
 
 /** How one screen runs the place search. */
@@ -114,12 +111,6 @@ export interface PlaceSearch {
   busy: boolean;
 }
 
-async function online(): Promise<boolean> {
-  if (await ApiManager.checkInternet()) return true;
-  Toast.showMessageError(currentL10n().text(CommonTexts.noInternet));
-  return false;
-}
-
 async function askLocationPermission(): Promise<void> {
   if ((await runtimePermissions.status('location')) !== 'granted') {
     await runtimePermissions.request('location');
@@ -163,7 +154,7 @@ export function usePlaceSearch(
   const getSuggestion = useCallback(async (input: string) => {
     const mine = ++lastSuggestion.current;
     const row = settings.current;
-    if (row.onlineFirst.autocomplete && !(await online())) return;
+    if (row.onlineFirst.autocomplete && !(await onlineOrToast())) return;
     try {
       const found = await PlacesApi.getPredictions(input, sessionToken.current ?? '', {
         filter: row.filter,
@@ -189,7 +180,7 @@ export function usePlaceSearch(
   const getPlaceDetailFromId = useCallback(async (placeId: string) => {
     const mine = ++lastChoice.current;
     const row = settings.current;
-    if (row.onlineFirst.details && !(await online())) return;
+    if (row.onlineFirst.details && !(await onlineOrToast())) return;
     const latest = () => mounted.current && mine === lastChoice.current;
     if (row.busyWhileDetails) setLookups((n) => n + 1);
     let place: ChosenPlace | undefined;

@@ -75,7 +75,7 @@ function withoutSecrets(value: JsonValue): JsonValue {
  * written form (a real stays a real). Undefined when the text is not a JSON object: then nothing is
  * written, rather than a text that might carry them.
  */
-export function userTextForDisk(text: string): string | undefined {
+function userTextForDisk(text: string): string | undefined {
   try {
     const record = parseJson(text);
     return isJsonObject(record) ? stringifyJson(withoutSecrets(record)) : undefined;

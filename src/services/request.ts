@@ -43,6 +43,16 @@ function present(text: string | undefined): text is string {
 }
 
 /**
+ * The connectivity check on its own, for the steps that raise a mark between the check and the
+ * request (the paging hook, the busy marks): offline, the "No Internet Connection" toast and false.
+ */
+export async function onlineOrToast(): Promise<boolean> {
+  if (await ApiManager.checkInternet()) return true;
+  Toast.showMessageError(currentL10n().text(CommonTexts.noInternet));
+  return false;
+}
+
+/**
  * The one road of a request: check connectivity, send through `ApiManager`, decode with the
  * envelope class, and show the failure toast. Screens call it and act on the outcome:
  *
@@ -60,10 +70,7 @@ export async function request<R extends Envelope>(
     failureToast = true,
     successToast = false,
   } = options;
-  if (checkConnectivity && !(await ApiManager.checkInternet())) {
-    Toast.showMessageError(currentL10n().text(CommonTexts.noInternet));
-    return { ok: false, reason: 'offline' };
-  }
+  if (checkConnectivity && !(await onlineOrToast())) return { ok: false, reason: 'offline' };
   let response: R;
   try {
     const answer = await send(options.api ?? new ApiManager());

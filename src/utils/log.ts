@@ -30,7 +30,7 @@ export function devLog(...values: unknown[]): void {
 }
 
 /** How much of an answer body a log line shows. */
-export const LOGGED_BODY_LENGTH = 300;
+const LOGGED_BODY_LENGTH = 300;
 
 /** A body for a log line: masked first, then cut short. */
 export function loggedBody(text: string, max = LOGGED_BODY_LENGTH): string {

@@ -1,26 +1,22 @@
 import { apiUrl } from '@/config';
 import type { JsonValue } from '@/json/JsonValue';
 import type { PageOutcome } from '@/hooks/usePagedList';
-import { CommonTexts } from '@/l10n/CommonTexts';
-import { currentL10n } from '@/l10n/localeStore';
 import { AddFavouriteProductResponse } from '@/response/AddFavouriteProductResponse';
 import { ChatIdResponse } from '@/response/ChatIdResponse';
 import { CommonResponse } from '@/response/CommonResponse';
 import { ApiManager, type RequestBody } from '@/services/ApiManager';
-import { type Envelope, type EnvelopeClass, request, type RequestOutcome } from '@/services/request';
-import { Toast } from '@/utils/Toast';
+import {
+  type Envelope,
+  type EnvelopeClass,
+  onlineOrToast,
+  request,
+  type RequestOutcome,
+} from '@/services/request';
 
 /** The request steps the catalogue screens share, on the app's one request road. */
 export const CatalogueCalls = {
-  /**
-   * The connectivity check on its own, for the steps that raise a mark between the check and the
-   * request (the paging hook, the busy marks); offline, the toast and false.
-   */
-  async online(): Promise<boolean> {
-    if (await ApiManager.checkInternet()) return true;
-    Toast.showMessageError(currentL10n().text(CommonTexts.noInternet));
-    return false;
-  },
+  /** The connectivity check on its own; offline, the toast and false. */
+  online: onlineOrToast,
 
   /**
    * A JSON POST to an endpoint, for `request`. `beforeSend` runs once connectivity is confirmed,

@@ -9,7 +9,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { runtimePermissions } from '@/platform/permissions';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { standIn } from '@/testing/standInTransport';
-import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { flushTasks, renderStack, stackNames, stubScreen } from '@/testing/testStack';
 
 import { EditProductScreen } from './EditProductScreen';
 
@@ -19,7 +19,7 @@ jest.mock('@/services/requestTransport', () => ({
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((resolve) => setImmediate(resolve));
+    await flushTasks(8);
   });
 }
 

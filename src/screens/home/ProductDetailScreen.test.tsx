@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ProductDetailModel } from '@/model/ProductDetailModel';
 import { aListingJson } from '@/model/fixtures/aListingJson';
 import { SharedPrefs } from '@/services/SharedPrefs';
-import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { flushTasks, renderStack, stackNames, stubScreen } from '@/testing/testStack';
 import { standIn, type StandInAnswer } from '@/testing/standInTransport';
 
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -19,7 +19,7 @@ const verified: StandInAnswer = {
 
 async function settle() {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    await flushTasks();
   });
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePagedList } from '@/hooks/usePagedList';
@@ -13,6 +13,7 @@ import { AppColors } from '@/utils/AppColors';
 import { appAssets } from '@/utils/appAssets';
 import { customAppbar } from '@/utils/customAppbar';
 import { useScreenEvent } from '@/utils/useScreenEvent';
+import { IconCircle } from '@/widget/IconCircle';
 import { ImageLoader } from '@/widget/ImageLoader';
 
 import { PagedPickerList } from './PagedPickerList';
@@ -46,13 +47,13 @@ function CategoryRow(props: { category: CategoryModel; selected: boolean; onChoo
   const { category, selected, onChoose } = props;
   const splash = appAssets.image(SPLASH_ICON);
   const leading = (
-    <View style={styles.circle}>
+    <IconCircle style={styles.circle}>
       {category.imageUrl !== '' ? (
         <ImageLoader fit="cover" address={category.imageUrl} width={26} height={26} borderRadius={0} />
       ) : splash ? (
         <Image source={splash} style={styles.splash} resizeMode="contain" accessible={false} />
       ) : null}
-    </View>
+    </IconCircle>
   );
   return <RadioRow name={category.name ?? ''} selected={selected} onChoose={onChoose} leading={leading} />;
 }
@@ -106,15 +107,6 @@ export function CategorySelectionScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    padding: 7,
-    backgroundColor: AppColors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
+  circle: { padding: 7, overflow: 'hidden' },
   splash: { width: 26, height: 26, tintColor: AppColors.white },
 });
