@@ -7,13 +7,6 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type ParamsOf<R extends RouteName> = RootStackParamList[R];
 
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/** A screen's removal by going back (the arrow, the system back, the browser's Back), not by a reset. */
-export function isGoingBack(action: { readonly type: string }): boolean {
-  return BACK_ACTIONS.has(action.type);
-}
-
 function withDefaults<R extends RouteName>(name: R, params: ParamsOf<R> | undefined): object | undefined {
   const defaults = routeDefaults[name];
   if (!defaults && params === undefined) return undefined;

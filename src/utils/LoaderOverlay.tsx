@@ -2,9 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { isGoingBack } from '@/navigation/navigation';
-
 import { AppColors } from './AppColors';
+import { isGoingBack } from './isGoingBack';
 import { showLoaderForOverlay } from './showLoaderForOverlay';
 
 interface LoaderOverlayProps {

@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { useL10n } from '@/l10n/localeStore';
-import { isGoingBack, pop, push, resetTo } from '@/navigation/navigation';
+import { pop, push, resetTo } from '@/navigation/navigation';
 import type { ViewProfileScreenParams } from '@/routes';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { customAppbar } from '@/utils/customAppbar';
 import { Dividers } from '@/utils/Dividers';
+import { isGoingBack } from '@/utils/isGoingBack';
 import { TextStyleManager } from '@/utils/TextStyleManager';
 import { useScreenEvent } from '@/utils/useScreenEvent';
 import { AvatarImage } from '@/widget/AvatarImage';
