@@ -6,7 +6,7 @@ import { fail } from './fail';
 import { walletSeed, type SeedWalletEntry } from './fixtures/wallet';
 import { escapeHtml, sendHtml } from './handlePages';
 import { pageAnswer } from './pageAnswer';
-import type { ParsedRequest } from './readRequest';
+import { queryText, type ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
@@ -159,11 +159,6 @@ export const walletRoutes: Record<string, WalletRoute> = {
 };
 
 // Hosted pages.
-
-function queryText(req: ParsedRequest, name: string): string | undefined {
-  const v = req.query[name];
-  return Array.isArray(v) ? v[0] : v;
-}
 
 function refuse(res: ServerResponse): void {
   sendHtml(
