@@ -181,8 +181,7 @@ function pageViewer(req: ParsedRequest, store: Store, page: string): SeedUser | 
   const userId = queryText(req, 'user_id');
   const auth = req.headers.authorization;
   if (auth !== undefined) {
-    const match = /^Bearer (\S+)$/.exec(String(auth));
-    const viewer = match ? store.userByToken(match[1]) : undefined;
+    const viewer = store.userByBearer(auth);
     return viewer && String(viewer.id) === userId ? viewer : undefined;
   }
   const given = queryText(req, 'ticket');
