@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { backendTime } from './backendTime';
 import { seededSocialLinks } from './fixtures/fakeIdentities';
 import { messagingSeed } from './fixtures/messagingSeed';
 import { newAccount } from './fixtures/newAccount';
@@ -129,7 +130,7 @@ export class Store {
       id: Math.max(0, ...this.data.favourites.map((f) => f.id)) + 1,
       userId,
       productId,
-      createdAt: new Date().toISOString().replace('Z', '000Z'),
+      createdAt: backendTime(),
     };
     this.data.favourites.push(fav);
     return fav;

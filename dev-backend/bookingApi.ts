@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import { backendTime } from './backendTime';
 import { fail } from './fail';
 import { escapeHtml, sendHtml } from './handlePages';
 import { queryText, type ParsedRequest } from './readRequest';
@@ -230,7 +231,7 @@ function storeProductReservation({ body, store, viewer }: BookingCtx) {
     transactionId: fields.transaction_id ?? null,
     status: 'RESERVED',
     isReview: false,
-    createdAt: new Date().toISOString().replace('Z', '000Z'),
+    createdAt: backendTime(),
   });
   return {
     body: {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { backendTime } from './backendTime';
 import { number, text } from './bodyFields';
 import { fail } from './fail';
 import { pictureKind } from './pictureKind';
@@ -138,7 +139,7 @@ function storeProduct({ req, store, viewer }: ListingCtx) {
   const photos = readPhotos(form.files);
   if (isRefusal(photos)) return photos;
   if (photos.length > MAX_PHOTOS) return fail(422, `Un producto admite como máximo ${MAX_PHOTOS} fotos`);
-  const now = new Date().toISOString().replace('Z', '000Z');
+  const now = backendTime();
   const product: SeedProduct = {
     id: Math.max(0, ...store.data.products.map((p) => p.id)) + 1,
     ownerId: viewer!.id,

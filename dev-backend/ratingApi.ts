@@ -1,3 +1,4 @@
+import { backendTime } from './backendTime';
 import { number } from './bodyFields';
 import { fail } from './fail';
 import { newestFirst, pageAnswer } from './pageAnswer';
@@ -161,7 +162,7 @@ function addReviewRating({ body, store, viewer }: RatingCtx) {
     sellerId: product.ownerId,
     rating,
     review: review ?? null,
-    createdAt: new Date().toISOString().replace('Z', '000Z'),
+    createdAt: backendTime(),
   };
   store.data.ratings.unshift(stored);
   reservation.isReview = true;
