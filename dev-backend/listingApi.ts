@@ -127,12 +127,8 @@ function keepPhotos(store: Store, files: readonly UploadedFile[]): SeedProductIm
   });
 }
 
-function multipartOf(req: ParsedRequest): NonNullable<ParsedRequest['multipart']> | undefined {
-  return req.multipart;
-}
-
 function storeProduct({ req, store, viewer }: ListingCtx) {
-  const form = multipartOf(req);
+  const form = req.multipart;
   if (!form) return fail(422, 'Se esperaba un formulario multipart');
   const fields = readFields(store, form.fields);
   if (isRefusal(fields)) return fields;
@@ -181,7 +177,7 @@ function ownProduct(store: Store, viewer: SeedUser, id: string | undefined): See
 }
 
 function updateProduct({ req, store, viewer }: ListingCtx) {
-  const form = multipartOf(req);
+  const form = req.multipart;
   if (!form) return fail(422, 'Se esperaba un formulario multipart');
   const product = ownProduct(store, viewer!, form.fields.product_id);
   if (isRefusal(product)) return product;
