@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { backendTime } from './backendTime';
 import { seededSocialLinks } from './fixtures/fakeIdentities';
 import { messagingSeed } from './fixtures/messagingSeed';
 import { newAccount } from './fixtures/newAccount';
@@ -66,13 +67,25 @@ export class Store {
     return id === undefined ? undefined : this.user(id);
   }
 
+  /** The account of an Authorization header's bearer token, or undefined. */
+  userByBearer(header: string | string[]): SeedUser | undefined {
+    const match = /^Bearer (\S+)$/.exec(String(header));
+    return match ? this.userByToken(match[1]) : undefined;
+  }
+
+  /** The account with this e-mail address, whatever its case. */
+  userByEmail(email: string): SeedUser | undefined {
+    const wanted = email.toLowerCase();
+    return this.data.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
   user(id: number): SeedUser | undefined {
     return this.data.users.find((u) => u.id === id);
   }
 
   /** The account for these credentials, or undefined. */
   checkPassword(email: string, password: string): SeedUser | undefined {
-    const u = this.data.users.find((x) => x.email.toLowerCase() === email.toLowerCase());
+    const u = this.userByEmail(email);
     if (!u) return undefined;
     const [scheme, salt, hash] = u.passwordHash.split('$');
     if (scheme !== 'scrypt' || !salt || !hash) return undefined;
@@ -117,7 +130,7 @@ export class Store {
       id: Math.max(0, ...this.data.favourites.map((f) => f.id)) + 1,
       userId,
       productId,
-      createdAt: new Date().toISOString().replace('Z', '000Z'),
+      createdAt: backendTime(),
     };
     this.data.favourites.push(fav);
     return fav;

@@ -66,10 +66,9 @@ function updateUserInfo({ req, store, records, viewer }: AccountCtx) {
   if (name.trim() === '') return { body: { code: 422, msg: 'El nombre es obligatorio' } };
   const email = (fields.email ?? user.email).trim();
   if (!EMAIL.test(email)) return { body: { code: 422, msg: 'Introduce un correo electrónico válido' } };
-  const taken = store.data.users.some(
-    (u) => u.id !== user.id && u.email.toLowerCase() === email.toLowerCase(),
-  );
-  if (taken) return { body: { code: 422, msg: 'Ese correo electrónico ya está en uso' } };
+  const holder = store.userByEmail(email);
+  if (holder && holder.id !== user.id)
+    return { body: { code: 422, msg: 'Ese correo electrónico ya está en uso' } };
   const dob = fields.dob ?? '';
   if (dob !== '' && !isDate(dob)) return { body: { code: 422, msg: 'La fecha de nacimiento no es válida' } };
   const latitude = coordinate(fields.latitude, 90);

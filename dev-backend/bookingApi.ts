@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import { backendTime } from './backendTime';
 import { fail } from './fail';
 import { escapeHtml, sendHtml } from './handlePages';
-import type { ParsedRequest } from './readRequest';
+import { queryText, type ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
 import type { SeedProduct, SeedUser } from './types';
@@ -81,11 +82,6 @@ function isDay(text: string): boolean {
 function addDays(day: string, n: number): string {
   const m = DAY.exec(day)!;
   return dayKey(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + n));
-}
-
-function queryText(req: ParsedRequest, name: string): string | undefined {
-  const v = req.query[name];
-  return Array.isArray(v) ? v[0] : v;
 }
 
 /**
@@ -235,7 +231,7 @@ function storeProductReservation({ body, store, viewer }: BookingCtx) {
     transactionId: fields.transaction_id ?? null,
     status: 'RESERVED',
     isReview: false,
-    createdAt: new Date().toISOString().replace('Z', '000Z'),
+    createdAt: backendTime(),
   });
   return {
     body: {

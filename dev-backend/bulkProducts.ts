@@ -1,3 +1,4 @@
+import { backendTime } from './backendTime';
 import type { Store } from './Store';
 import type { SeedProduct } from './types';
 
@@ -21,7 +22,7 @@ export function bulkProducts(store: Store, count: number): number {
       title: `${template.title} · ${n + 1}`,
       photos: Math.max(1, template.photos),
       popularity: floor - 1 - n / (count + 1),
-      createdAt: new Date(oldest - n * 60_000).toISOString().replace('Z', '000Z'),
+      createdAt: backendTime(oldest - n * 60_000),
     });
   }
   store.data.products.push(...copies);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import { int, number, page, text } from './bodyFields';
+import { number, page, text } from './bodyFields';
 import { fail } from './fail';
 import { newestFirst } from './pageAnswer';
 import { pictureKind } from './pictureKind';
@@ -159,12 +159,9 @@ function chatMessages(ctx: ChatCtx) {
   const chat = viewersChat(ctx, fields);
   if (!('id' in chat)) return chat;
   const viewer = ctx.viewer!;
-  const skip = int(fields.skip, 0);
-  const limit = Math.min(int(fields.limit, 10), 100);
   const all = history(ctx.store, chat.id);
   for (const m of all) if (m.receiverId === viewer.id) m.read = true;
-  const data = all
-    .slice(skip, skip + limit)
+  const data = page(all, fields)
     .reverse()
     .map((m) => messageRecord(ctx.store, ctx.records, m));
   return { body: { code: 200, success: true, msg: 'Mensajes obtenidos correctamente', data } };

@@ -1,14 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
 import { sendJson } from './handleApi';
-import type { ParsedRequest } from './readRequest';
+import { jsonField, type ParsedRequest } from './readRequest';
 import type { ChatServer } from './startChatServer';
 import type { Store } from './Store';
-
-function field(req: ParsedRequest, name: string): unknown {
-  const body = req.json;
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
-}
 
 /**
  * Test-mode control of the chat server:
@@ -26,8 +21,8 @@ export function handleChatControl(
 ): boolean {
   const route = `${req.method} ${req.path}`;
   if (route === 'POST /__test/chat/bulk') {
-    const chatId = field(req, 'chatId');
-    const count = field(req, 'count');
+    const chatId = jsonField(req, 'chatId');
+    const count = jsonField(req, 'count');
     const parties = typeof chatId === 'number' ? store.chatParties(chatId) : undefined;
     if (!parties || typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 20_000) {
       sendJson(res, 400, { error: 'expected {chatId of a chat, count up to 20000}' });
@@ -63,18 +58,18 @@ export function handleChatControl(
     return true;
   }
   if (route === 'POST /__test/chat/emit') {
-    const chatId = field(req, 'chatId');
-    const event = field(req, 'event');
+    const chatId = jsonField(req, 'chatId');
+    const event = jsonField(req, 'event');
     if (typeof chatId !== 'number' || (event !== undefined && typeof event !== 'string')) {
       sendJson(res, 400, { error: 'expected {chatId, payload, event?}' });
       return true;
     }
-    chat.emitToChat(chatId, field(req, 'payload'), event);
+    chat.emitToChat(chatId, jsonField(req, 'payload'), event);
     sendJson(res, 200, { ok: true });
     return true;
   }
   if (route === 'POST /__test/chat/restart') {
-    const pause = field(req, 'pauseMs');
+    const pause = jsonField(req, 'pauseMs');
     const pauseMs = typeof pause === 'number' && pause >= 0 ? pause : 1000;
     // Answered at once: the pause runs while the test goes on.
     void chat.restart(pauseMs);

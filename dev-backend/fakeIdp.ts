@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { fakeIdentities, type FakeIdentity } from './fixtures/fakeIdentities';
+import { escapeHtml } from './handlePages';
 import type { ParsedRequest } from './readRequest';
 
 /**
@@ -76,8 +77,6 @@ export function credentialFor(identity: FakeIdentity, now = Date.now()): string 
   };
   return signCredential(claims, identity.flaw === 'forged' ? randomBytes(32) : signingKey);
 }
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function sendHtml(res: ServerResponse, status: number, html: string): void {
   const bytes = Buffer.from(html, 'utf8');

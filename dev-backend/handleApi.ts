@@ -317,8 +317,7 @@ export function handleApi(req: ParsedRequest, res: ServerResponse, deps: ApiDeps
   let viewer: SeedUser | undefined;
   const auth = req.headers.authorization;
   if (auth !== undefined) {
-    const match = /^Bearer (\S+)$/.exec(String(auth));
-    viewer = match ? deps.store.userByToken(match[1]) : undefined;
+    viewer = deps.store.userByBearer(auth);
     // A token that is sent but not valid is refused even where a guest may ask.
     if (!viewer && route.auth !== 'none') {
       sendJson(res, UNAUTHENTICATED.status!, UNAUTHENTICATED.body);

@@ -2,14 +2,11 @@ import type { ServerResponse } from 'node:http';
 
 import { sendJson } from './handleApi';
 import { photoPng } from './photoPng';
-import type { ParsedRequest } from './readRequest';
+import { queryText, type ParsedRequest } from './readRequest';
 import type { Store } from './Store';
 import type { SeedPlace } from './types';
 
-function q(req: ParsedRequest, name: string): string {
-  const v = req.query[name];
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-}
+const q = (req: ParsedRequest, name: string): string => queryText(req, name) ?? '';
 
 function fold(s: string): string {
   return s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();

@@ -1,19 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
 import { sendJson } from './handleApi';
-import type { ParsedRequest } from './readRequest';
+import { jsonField, queryText, type ParsedRequest } from './readRequest';
 import type { Store } from './Store';
 import type { ScriptedAnswer, TestControl } from './TestControl';
-
-function field(req: ParsedRequest, name: string): unknown {
-  const body = req.json;
-  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
-}
-
-function queryText(req: ParsedRequest, name: string): string | undefined {
-  const v = req.query[name];
-  return Array.isArray(v) ? v[0] : v;
-}
 
 /**
  * Test-mode control routes:
@@ -56,9 +46,9 @@ export function handleTestControl(
       sendJson(res, 200, { ok: true });
       return;
     case 'POST /__test/script': {
-      const path = field(req, 'path');
-      const method = field(req, 'method') ?? '*';
-      const answers = field(req, 'answers');
+      const path = jsonField(req, 'path');
+      const method = jsonField(req, 'method') ?? '*';
+      const answers = jsonField(req, 'answers');
       if (typeof path !== 'string' || typeof method !== 'string' || !Array.isArray(answers)) {
         sendJson(res, 400, { error: 'expected {path, method?, answers: [...]}' });
         return;
@@ -68,9 +58,9 @@ export function handleTestControl(
       return;
     }
     case 'POST /__test/cut-upload': {
-      const path = field(req, 'path');
-      const afterBytes = field(req, 'afterBytes');
-      const times = field(req, 'times') ?? 1;
+      const path = jsonField(req, 'path');
+      const afterBytes = jsonField(req, 'afterBytes');
+      const times = jsonField(req, 'times') ?? 1;
       if (typeof path !== 'string' || typeof afterBytes !== 'number' || typeof times !== 'number') {
         sendJson(res, 400, { error: 'expected {path, afterBytes, times?}' });
         return;
@@ -80,8 +70,8 @@ export function handleTestControl(
       return;
     }
     case 'POST /__test/identity-session': {
-      const id = field(req, 'id');
-      const status = field(req, 'status');
+      const id = jsonField(req, 'id');
+      const status = jsonField(req, 'status');
       const sessions = store.data.identitySessions;
       const session = typeof id === 'string' ? store.identitySession(id) : sessions[sessions.length - 1];
       if (!session || typeof status !== 'string') {

@@ -41,7 +41,7 @@ function linkedAccount(store: Store, type: string, subject: string, email: strin
   const link = store.socialLinks.find((l) => l.type === type && l.subject === subject);
   if (link) return store.user(link.userId);
   if (email === undefined || email === '') return undefined;
-  const byEmail = store.data.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+  const byEmail = store.userByEmail(email);
   if (byEmail) store.socialLinks.push({ type, subject, userId: byEmail.id });
   return byEmail;
 }
@@ -72,8 +72,7 @@ function checkUserEmail({ body, store, records }: JoinCtx): { body: JsonObject }
 }
 
 function isEmailExist({ body, store }: JoinCtx) {
-  const email = (text(body.email) ?? '').trim().toLowerCase();
-  const exists = store.data.users.some((u) => u.email.toLowerCase() === email);
+  const exists = store.userByEmail((text(body.email) ?? '').trim()) !== undefined;
   return {
     body: {
       code: 200,
@@ -110,8 +109,7 @@ function register({ body, store, records }: JoinCtx) {
     hash = passwordHash(password);
   }
   if (!EMAIL.test(email)) return fail(422, 'El correo electrónico no es válido');
-  if (store.data.users.some((u) => u.email.toLowerCase() === email.toLowerCase()))
-    return fail(422, 'El correo electrónico ya está registrado');
+  if (store.userByEmail(email)) return fail(422, 'El correo electrónico ya está registrado');
   const dob = field(body, 'dob');
   const age = ageOn(dob);
   if (age === undefined) return fail(422, 'La fecha de nacimiento no es válida');

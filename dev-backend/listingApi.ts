@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { backendTime } from './backendTime';
 import { number, text } from './bodyFields';
 import { fail } from './fail';
 import { pictureKind } from './pictureKind';
@@ -126,19 +127,15 @@ function keepPhotos(store: Store, files: readonly UploadedFile[]): SeedProductIm
   });
 }
 
-function multipartOf(req: ParsedRequest): NonNullable<ParsedRequest['multipart']> | undefined {
-  return req.multipart;
-}
-
 function storeProduct({ req, store, viewer }: ListingCtx) {
-  const form = multipartOf(req);
+  const form = req.multipart;
   if (!form) return fail(422, 'Se esperaba un formulario multipart');
   const fields = readFields(store, form.fields);
   if (isRefusal(fields)) return fields;
   const photos = readPhotos(form.files);
   if (isRefusal(photos)) return photos;
   if (photos.length > MAX_PHOTOS) return fail(422, `Un producto admite como máximo ${MAX_PHOTOS} fotos`);
-  const now = new Date().toISOString().replace('Z', '000Z');
+  const now = backendTime();
   const product: SeedProduct = {
     id: Math.max(0, ...store.data.products.map((p) => p.id)) + 1,
     ownerId: viewer!.id,
@@ -180,7 +177,7 @@ function ownProduct(store: Store, viewer: SeedUser, id: string | undefined): See
 }
 
 function updateProduct({ req, store, viewer }: ListingCtx) {
-  const form = multipartOf(req);
+  const form = req.multipart;
   if (!form) return fail(422, 'Se esperaba un formulario multipart');
   const product = ownProduct(store, viewer!, form.fields.product_id);
   if (isRefusal(product)) return product;

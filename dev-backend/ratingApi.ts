@@ -1,6 +1,8 @@
+import { backendTime } from './backendTime';
 import { number } from './bodyFields';
 import { fail } from './fail';
 import { newestFirst, pageAnswer } from './pageAnswer';
+import { productImages } from './productImages';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
 import type { SeedProduct, SeedRating, SeedUser } from './types';
@@ -57,10 +59,10 @@ function party(records: RecordWriter, u: SeedUser | undefined): JsonObject | nul
 }
 
 function photos(records: RecordWriter, p: SeedProduct): JsonObject[] {
-  return Array.from({ length: p.photos }, (_, i) => ({
-    id: p.id * 10 + i + 1,
+  return productImages(p).map((photo) => ({
+    id: photo.id,
     product_id: p.id,
-    image: `p${p.id}-${i + 1}.png`,
+    image: photo.file,
     created_at: p.createdAt,
     updated_at: p.createdAt,
     deleted_at: null,
@@ -160,7 +162,7 @@ function addReviewRating({ body, store, viewer }: RatingCtx) {
     sellerId: product.ownerId,
     rating,
     review: review ?? null,
-    createdAt: new Date().toISOString().replace('Z', '000Z'),
+    createdAt: backendTime(),
   };
   store.data.ratings.unshift(stored);
   reservation.isReview = true;

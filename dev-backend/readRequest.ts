@@ -30,6 +30,18 @@ export interface ParsedRequest {
   };
 }
 
+/** The first value of a query parameter; undefined when it is absent. */
+export function queryText(req: ParsedRequest, name: string): string | undefined {
+  const v = req.query[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+/** A field of a JSON object body, as the test-control routes take their arguments. */
+export function jsonField(req: ParsedRequest, name: string): unknown {
+  const body = req.json;
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+}
+
 const MAX_BODY = 25 * 1024 * 1024;
 
 function decodePath(raw: string): string {

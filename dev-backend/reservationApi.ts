@@ -1,3 +1,4 @@
+import { backendTime } from './backendTime';
 import { fail } from './fail';
 import { newestFirst, pageAnswer } from './pageAnswer';
 import type { ParsedRequest } from './readRequest';
@@ -143,7 +144,7 @@ function updateStatus({ req, store, viewer: caller }: ReservationCtx) {
 
   const description = fields.description ?? null;
   const step: ReservationStep = {
-    at: new Date().toISOString().replace('Z', '000Z'),
+    at: backendTime(),
     byUserId: viewer.id,
     customerType: role,
     from: reservation.status,

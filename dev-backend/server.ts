@@ -50,6 +50,15 @@ export interface RunningServer {
 const PHOTO = /^\/storage\/(products|profile|category)\/([A-Za-z0-9_-]+)\.png$/;
 const PHOTO_SIZES = { products: [480, 360], profile: [160, 160], category: [96, 96] } as const;
 
+function sendPicture(res: ServerResponse, type: string, bytes: Buffer): void {
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': bytes.length,
+    'Cache-Control': 'public, max-age=300',
+  });
+  res.end(bytes);
+}
+
 function isBackendPath(p: string): boolean {
   return (
     p.startsWith(API_PREFIX) ||
@@ -130,36 +139,20 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     }
     const profilePhoto = profileUpload(p, store);
     if (profilePhoto) {
-      res.writeHead(200, {
-        'Content-Type': profilePhoto.type,
-        'Content-Length': profilePhoto.bytes.length,
-        'Cache-Control': 'public, max-age=300',
-      });
-      res.end(profilePhoto.bytes);
+      sendPicture(res, profilePhoto.type, profilePhoto.bytes);
       return;
     }
     const uploaded = UPLOADED_PHOTO.exec(p);
     const upload = uploaded ? store.uploads.get(uploaded[1]) : undefined;
     if (upload) {
-      res.writeHead(200, {
-        'Content-Type': uploaded![1].endsWith('.png') ? 'image/png' : 'image/jpeg',
-        'Content-Length': upload.length,
-        'Cache-Control': 'public, max-age=300',
-      });
-      res.end(upload);
+      sendPicture(res, uploaded![1].endsWith('.png') ? 'image/png' : 'image/jpeg', upload);
       return;
     }
     // The own avatar's address joins the profile folder and the file with no "/".
     const photo = PHOTO.exec(p.replace(/^\/storage\/profile(?=[^/])/, '/storage/profile/'));
     if (photo) {
       const [w, h] = PHOTO_SIZES[photo[1] as keyof typeof PHOTO_SIZES];
-      const png = photoPng(photo[2], w, h);
-      res.writeHead(200, {
-        'Content-Type': 'image/png',
-        'Content-Length': png.length,
-        'Cache-Control': 'public, max-age=300',
-      });
-      res.end(png);
+      sendPicture(res, 'image/png', photoPng(photo[2], w, h));
       return;
     }
     if (

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import { int, text } from './bodyFields';
+import { text } from './bodyFields';
 import { fail } from './fail';
 import { walletSeed, type SeedWalletEntry } from './fixtures/wallet';
 import { escapeHtml, sendHtml } from './handlePages';
-import type { ParsedRequest } from './readRequest';
+import { pageAnswer } from './pageAnswer';
+import { queryText, type ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
@@ -119,21 +120,23 @@ function getHistory(ctx: WalletCtx) {
   const own = walletState(ctx.store)
     .entries.filter((e) => e.userId === viewer.id)
     .sort((a, b) => b.id - a.id);
-  const skip = int(ctx.body.skip, 0);
-  const limit = Math.min(int(ctx.body.limit, 10), 100);
-  const data = own.slice(skip, skip + limit).map((e) => ({
-    id: e.id,
-    amount: e.amount,
-    type: e.type,
-    transaction_id: `tr_${String(e.id).padStart(6, '0')}`,
-    transfer_type: e.transferType,
-    user: party(ctx, e.userId),
-    sender: party(ctx, e.senderId),
-    receiver: party(ctx, e.userId),
-    created_at: e.createdAt,
-    updated_at: e.createdAt,
-  }));
-  return { body: { code: 200, success: true, msg: 'Historial obtenido correctamente', data } };
+  return pageAnswer(
+    own,
+    ctx.body,
+    (e) => ({
+      id: e.id,
+      amount: e.amount,
+      type: e.type,
+      transaction_id: `tr_${String(e.id).padStart(6, '0')}`,
+      transfer_type: e.transferType,
+      user: party(ctx, e.userId),
+      sender: party(ctx, e.senderId),
+      receiver: party(ctx, e.userId),
+      created_at: e.createdAt,
+      updated_at: e.createdAt,
+    }),
+    'Historial obtenido correctamente',
+  );
 }
 
 /**
@@ -157,11 +160,6 @@ export const walletRoutes: Record<string, WalletRoute> = {
 
 // Hosted pages.
 
-function queryText(req: ParsedRequest, name: string): string | undefined {
-  const v = req.query[name];
-  return Array.isArray(v) ? v[0] : v;
-}
-
 function refuse(res: ServerResponse): void {
   sendHtml(
     res,
@@ -183,8 +181,7 @@ function pageViewer(req: ParsedRequest, store: Store, page: string): SeedUser | 
   const userId = queryText(req, 'user_id');
   const auth = req.headers.authorization;
   if (auth !== undefined) {
-    const match = /^Bearer (\S+)$/.exec(String(auth));
-    const viewer = match ? store.userByToken(match[1]) : undefined;
+    const viewer = store.userByBearer(auth);
     return viewer && String(viewer.id) === userId ? viewer : undefined;
   }
   const given = queryText(req, 'ticket');

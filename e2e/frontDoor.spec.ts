@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { PASSWORD } from './Backend';
 import { expect, test } from './fixtures';
+import { signInByForm } from './openSettings';
 
 /** Drags the intro's pager by the mouse, as far as `dx` (negative: towards the next page). */
 async function drag(page: Page, pager: Locator, dx: number): Promise<void> {
@@ -58,9 +59,7 @@ test.describe('the front door', () => {
     await expect(page.getByTestId('IntroScreen')).toHaveCount(0);
 
     const lucia = backend.account('lucia');
-    await login.getByLabel('Correo electrónico').fill(lucia.email);
-    await login.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-    await login.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await signInByForm(page, lucia.email, PASSWORD);
     await expect(page.getByTestId('TabsScreen')).toBeVisible();
     await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
     expect(await backend.bodies('login')).toEqual([expect.objectContaining({ email: lucia.email })]);

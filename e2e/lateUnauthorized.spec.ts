@@ -1,6 +1,7 @@
 import { PASSWORD } from './Backend';
 import { withExpiredSession } from './expiredSession';
 import { expect, test } from './fixtures';
+import { signInByForm } from './openSettings';
 
 const EXPIRED = 'qbt_expired_0000';
 
@@ -25,9 +26,7 @@ test('a 401 that arrives after a new sign-in leaves the new session signed in', 
   const login = page.getByTestId('LoginScreen');
   await expect(login).toBeVisible();
   const lucia = backend.account('lucia');
-  await login.getByLabel('Correo electrónico').fill(lucia.email);
-  await login.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
-  await login.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await signInByForm(page, lucia.email, PASSWORD);
   await expect(page.getByTestId('TabsScreen')).toBeVisible();
   const token = backend.account('lucia').token;
 

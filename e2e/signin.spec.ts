@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { PASSWORD } from './Backend';
 import { openSignIn } from './expiredSession';
 import { expect, test } from './fixtures';
