@@ -41,7 +41,16 @@ async function chooseIdentity(page: Page, screen: Locator, provider: string, key
     page.waitForEvent('popup'),
     screen.getByRole('button', { name: `Continuar con ${provider}` }).click(),
   ]);
-  await chooser.getByTestId(`idp-${key}`).click();
+  // The chooser closes itself on the click, sometimes before the click's own round trip ends.
+  await Promise.all([
+    chooser.waitForEvent('close'),
+    chooser
+      .getByTestId(`idp-${key}`)
+      .click()
+      .catch((error: unknown) => {
+        if (!chooser.isClosed()) throw error;
+      }),
+  ]);
 }
 
 test.describe('joining', () => {
