@@ -1,4 +1,18 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+/**
+ * The project template's main manifest asks for the overlay permission, which only React Native's
+ * developer tools use: the debug manifests (the template's and React Native's own) keep it for
+ * debug builds, and release builds go without.
+ */
+const withoutReleaseOverlayPermission: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    AndroidConfig.Permissions.removePermissions(manifestConfig.modResults, [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ]);
+    return manifestConfig;
+  });
 
 /**
  * Native-only set-up that depends on build settings: the push and crash SDKs need the platform
@@ -13,12 +27,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const socialClientToken = process.env.SOCIAL_LOGIN_CLIENT_TOKEN?.trim();
   const firebase = Boolean(androidServices || iosServices);
 
-  const plugins: NonNullable<ExpoConfig['plugins']> = [...(config.plugins ?? [])];
+  const plugins: NonNullable<ExpoConfig['plugins']> = [
+    ...(config.plugins ?? []),
+    // After expo-notifications (app.json) on purpose: manifest changes run last-listed first, so
+    // this one declares the notification colour as replacing the messaging library's own value,
+    // which the manifest merge needs, and expo-notifications then only sets the colour.
+    '@react-native-firebase/messaging',
+    // Firebase comes in as Swift packages, which its pod install accepts with dynamic frameworks
+    // only; its pods are linked in every build, with or without the Firebase files.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+  ];
   if (firebase) {
-    plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics', [
-      'expo-build-properties',
-      { ios: { useFrameworks: 'static' } },
-    ]);
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
   }
   if (socialAppId) {
     if (!socialClientToken) {
@@ -35,12 +55,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ]);
   }
 
-  return {
+  return withoutReleaseOverlayPermission({
     ...config,
     name: config.name ?? 'Quibbos',
     slug: config.slug ?? 'quibbos',
     plugins,
     android: { ...config.android, ...(androidServices ? { googleServicesFile: androidServices } : {}) },
     ios: { ...config.ios, ...(iosServices ? { googleServicesFile: iosServices } : {}) },
-  };
+  });
 };

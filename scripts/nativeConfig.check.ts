@@ -1,0 +1,248 @@
+/**
+ * Reads what `expo prebuild` generates from the app config: the Android manifest as the manifest
+ * merger will see it, the iOS usage texts and the pods' linkage. Prebuild runs into scratch folders
+ * under the system's temporary folder, never into the work tree. Run with `npm run check:native`.
+ */
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+
+const ROOT = path.resolve(__dirname, '..');
+/** All that prebuild reads from the project. */
+const PREBUILD_INPUTS = ['app.json', 'app.config.ts', 'package.json', 'assets'];
+/** Build settings that change the native configuration; each build below sets its own. */
+const BUILD_SETTINGS = [
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'EXPO_PUBLIC_SOCIAL_LOGIN_APP_ID',
+  'SOCIAL_LOGIN_CLIENT_TOKEN',
+];
+
+const CLIENT_TOKEN = 'check-client-token';
+/** Stand-ins for the cloud console's files: prebuild only copies them. */
+const FIREBASE_FILES = {
+  'google-services.json': JSON.stringify({ project_info: { project_id: 'check' }, client: [] }),
+  'GoogleService-Info.plist': [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">',
+    '<plist version="1.0"><dict><key>BUNDLE_ID</key><string>com.quibbos.app</string></dict></plist>',
+  ].join('\n'),
+};
+
+type Build = { settings: Record<string, string>; files?: Record<string, string> };
+const BUILDS = {
+  'without build settings': { settings: {} },
+  'with the Firebase files and social login': {
+    settings: {
+      GOOGLE_SERVICES_JSON: './google-services.json',
+      GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+      EXPO_PUBLIC_SOCIAL_LOGIN_APP_ID: '1234567890',
+      SOCIAL_LOGIN_CLIENT_TOKEN: CLIENT_TOKEN,
+    },
+    files: FIREBASE_FILES,
+  },
+  'with the social-login app id and no client token': {
+    settings: { EXPO_PUBLIC_SOCIAL_LOGIN_APP_ID: '1234567890' },
+  },
+} satisfies Record<string, Build>;
+type BuildName = keyof typeof BUILDS;
+const FINISHING: BuildName[] = ['without build settings', 'with the Firebase files and social login'];
+
+type Outcome = { dir: string; failed: boolean; output: string };
+
+let scratch: string;
+const outcomes = {} as Record<BuildName, Outcome>;
+
+async function prebuild(dir: string, { settings, files = {} }: Build): Promise<Outcome> {
+  for (const input of PREBUILD_INPUTS) {
+    await cp(path.join(ROOT, input), path.join(dir, input), { recursive: true });
+  }
+  await symlink(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  for (const [name, text] of Object.entries(files)) await writeFile(path.join(dir, name), text);
+
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
+  for (const name of BUILD_SETTINGS) if (!(name in settings)) delete env[name];
+  const cli = path.join(dir, 'node_modules', 'expo', 'bin', 'cli');
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [cli, 'prebuild', '--no-install'],
+      { cwd: dir, env, maxBuffer: 16 * 1024 * 1024 },
+      (error, stdout, stderr) => resolve({ dir, failed: error != null, output: stdout + stderr }),
+    );
+  });
+}
+
+beforeAll(async () => {
+  scratch = await mkdtemp(path.join(os.tmpdir(), 'quibbos-prebuild-'));
+  await Promise.all(
+    Object.entries(BUILDS).map(async ([name, build], index) => {
+      const dir = path.join(scratch, String(index));
+      outcomes[name as BuildName] = await prebuild(dir, build);
+    }),
+  );
+});
+
+afterAll(async () => {
+  if (scratch) await rm(scratch, { recursive: true, force: true });
+});
+
+function finished(name: BuildName): string {
+  const { dir, failed, output } = outcomes[name];
+  if (failed) throw new Error(`prebuild ${name} failed:\n${output}`);
+  return dir;
+}
+
+const readManifest = (file: string) => AndroidConfig.Manifest.readAndroidManifestAsync(file);
+
+/** `name` → value of each `<name>` child of a resources file (strings.xml, colors.xml). */
+async function readResources(file: string, kind: 'string' | 'color'): Promise<Record<string, string>> {
+  const xml = (await XML.readXMLAsync({ path: file })) as {
+    resources: Record<string, { $: { name: string }; _: string }[]>;
+  };
+  return Object.fromEntries((xml.resources[kind] ?? []).map((item) => [item.$.name, item._]));
+}
+
+/** The string values of an Info.plist, by key (prebuild writes one key and one value a line). */
+async function readPlistStrings(file: string): Promise<Record<string, string>> {
+  const text = await readFile(file, 'utf8');
+  const pairs = text.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g);
+  return Object.fromEntries([...pairs].map(([, key, value]) => [key, value]));
+}
+
+/**
+ * The main manifests of the Android libraries in node_modules: the release merge adds them to the
+ * app's. Taking every package is stricter than taking the linked ones only.
+ */
+async function findLibraryManifests(): Promise<{ file: string; manifest: AndroidManifest }[]> {
+  const modules = path.join(ROOT, 'node_modules');
+  const packages: string[] = [];
+  for (const entry of await readdir(modules)) {
+    if (entry.startsWith('@')) {
+      for (const inner of await readdir(path.join(modules, entry))) packages.push(`${entry}/${inner}`);
+    } else {
+      packages.push(entry);
+    }
+  }
+  const files = packages
+    .flatMap((name) => [
+      path.join(modules, name, 'android/src/main/AndroidManifest.xml'),
+      path.join(modules, name, 'ReactAndroid/src/main/AndroidManifest.xml'),
+    ])
+    .filter((file) => existsSync(file));
+  return Promise.all(files.map(async (file) => ({ file, manifest: await readManifest(file) })));
+}
+let libraries: ReturnType<typeof findLibraryManifests> | undefined;
+const libraryManifests = () => (libraries ??= findLibraryManifests());
+
+const appManifest = (name: BuildName) =>
+  readManifest(path.join(finished(name), 'android/app/src/main/AndroidManifest.xml'));
+const metaData = (manifest: AndroidManifest) => manifest.manifest.application?.[0]?.['meta-data'] ?? [];
+const permissions = (manifest: AndroidManifest) =>
+  (manifest.manifest['uses-permission'] ?? []).map((item) => item.$ as Record<string, string>);
+
+const NOTIFICATION_COLOUR = 'com.google.firebase.messaging.default_notification_color';
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+const LOCATION_TEXT = 'Quibbos uses your location to show items near you.';
+const USAGE_TEXTS = {
+  NSCameraUsageDescription: 'Quibbos uses the camera to take photos of your items and of hand-overs.',
+  NSPhotoLibraryUsageDescription: 'Quibbos uses your photos for listing and profile pictures.',
+  NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+  NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_TEXT,
+  NSLocationAlwaysUsageDescription: LOCATION_TEXT,
+};
+
+describe.each(FINISHING)('prebuild %s', (name) => {
+  describe('Android', () => {
+    it('overrides every library meta-data the app also declares, so the manifests merge', async () => {
+      const app = metaData(await appManifest(name));
+      const conflicts: string[] = [];
+      for (const { file, manifest } of await libraryManifests()) {
+        for (const theirs of metaData(manifest)) {
+          const ours = app.find((item) => item.$['android:name'] === theirs.$['android:name']);
+          if (!ours) continue;
+          const replaced = String((ours.$ as Record<string, string>)['tools:replace'] ?? '')
+            .split(',')
+            .map((attribute) => attribute.trim());
+          for (const attribute of ['android:value', 'android:resource'] as const) {
+            const differs = theirs.$[attribute] != null && theirs.$[attribute] !== ours.$[attribute];
+            if (differs && !replaced.includes(attribute)) {
+              conflicts.push(`${ours.$['android:name']} ${attribute} (${path.relative(ROOT, file)})`);
+            }
+          }
+        }
+      }
+      expect(conflicts).toEqual([]);
+    });
+
+    it("gives pushes the app's notification colour", async () => {
+      const dir = finished(name);
+      const colour = metaData(await appManifest(name)).find(
+        (item) => item.$['android:name'] === NOTIFICATION_COLOUR,
+      );
+      expect(colour?.$['android:resource']).toBe('@color/notification_icon_color');
+      const colours = await readResources(
+        path.join(dir, 'android/app/src/main/res/values/colors.xml'),
+        'color',
+      );
+      expect(colours.notification_icon_color).toBe('#0D084D');
+    });
+
+    it.each(UNUSED_ANDROID_PERMISSIONS)('leaves %s out of the release manifest', async (permission) => {
+      const declared = permissions(await appManifest(name)).filter(
+        (item) => item['android:name'] === permission,
+      );
+      expect(declared.filter((item) => item['tools:node'] !== 'remove')).toEqual([]);
+      const libraries = (await libraryManifests()).filter(({ manifest }) =>
+        permissions(manifest).some((item) => item['android:name'] === permission),
+      );
+      if (libraries.length > 0)
+        expect(declared).toEqual([expect.objectContaining({ 'tools:node': 'remove' })]);
+    });
+  });
+
+  describe('iOS', () => {
+    it('asks only for what the app uses, in its own words', async () => {
+      const strings = await readPlistStrings(path.join(finished(name), 'ios/Quibbos/Info.plist'));
+      const usageTexts = Object.fromEntries(
+        Object.entries(strings).filter(([key]) => key.endsWith('UsageDescription')),
+      );
+      expect(usageTexts).toEqual(USAGE_TEXTS);
+    });
+
+    it('links the pods as dynamic frameworks, which Firebase over Swift packages needs', async () => {
+      const file = path.join(finished(name), 'ios/Podfile.properties.json');
+      const properties = JSON.parse(await readFile(file, 'utf8')) as Record<string, string>;
+      expect(properties['ios.useFrameworks']).toBe('dynamic');
+    });
+  });
+});
+
+describe('social login', () => {
+  it('writes the client token for both platforms', async () => {
+    const dir = finished('with the Firebase files and social login');
+    const strings = await readResources(
+      path.join(dir, 'android/app/src/main/res/values/strings.xml'),
+      'string',
+    );
+    expect(strings.facebook_client_token).toBe(CLIENT_TOKEN);
+    const plist = await readPlistStrings(path.join(dir, 'ios/Quibbos/Info.plist'));
+    expect(plist.FacebookClientToken).toBe(CLIENT_TOKEN);
+  });
+
+  it('stops a build that has the app id and no client token, and says why', () => {
+    const { failed, output } = outcomes['with the social-login app id and no client token'];
+    expect(failed).toBe(true);
+    expect(output).toMatch(/SOCIAL_LOGIN_CLIENT_TOKEN/);
+  });
+});
