@@ -42,6 +42,10 @@ export class Store {
   private pendingCodes = new Map<number, PendingCode>();
   /** Social identities (provider type and subject) linked to accounts. */
   socialLinks: { type: string; subject: string; userId: number }[] = [];
+  /** The address a provider proved for an account; a changed address is no longer proven. */
+  private provenEmails = new Map<number, string>();
+  /** Ids of provider credentials already used, with the time they would have expired. */
+  private spentCredentials = new Map<string, number>();
   /** One-time codes "delivered" to phones, newest last. */
   readonly outbox: SentCode[] = [];
   /** Uploaded listing photos by their generated file name. */
@@ -55,6 +59,8 @@ export class Store {
     this.data = structuredClone(this.initial);
     this.tokens.clear();
     this.socialLinks = seededSocialLinks.map((link) => ({ ...link }));
+    this.provenEmails.clear();
+    this.spentCredentials.clear();
     for (const u of this.data.users) if (u.token) this.tokens.set(u.token, u.id);
     this.messaging = messagingSeed();
     this.pendingCodes.clear();
@@ -77,6 +83,25 @@ export class Store {
   userByEmail(email: string): SeedUser | undefined {
     const wanted = email.toLowerCase();
     return this.data.users.find((u) => u.email.toLowerCase() === wanted);
+  }
+
+  /** Marks the account's current address as verified by a sign-in provider. */
+  proveEmail(u: SeedUser): void {
+    this.provenEmails.set(u.id, u.email.toLowerCase());
+  }
+
+  emailProven(u: SeedUser): boolean {
+    return this.provenEmails.get(u.id) === u.email.toLowerCase();
+  }
+
+  isSpent(credentialId: string): boolean {
+    return this.spentCredentials.has(credentialId);
+  }
+
+  /** Remembers a used credential until it has expired anyway. */
+  spend(credentialId: string, expiresAt: number, now = Date.now()): void {
+    for (const [id, at] of this.spentCredentials) if (at <= now) this.spentCredentials.delete(id);
+    this.spentCredentials.set(credentialId, expiresAt);
   }
 
   user(id: number): SeedUser | undefined {

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { fakeIdentities, type FakeIdentity } from './fixtures/fakeIdentities';
@@ -23,9 +23,15 @@ export interface CredentialClaims {
   aud: string;
   sub: string;
   email?: string;
+  /** Whether the provider verified the e-mail (Google and Apple say; Facebook does not). */
+  email_verified?: boolean;
   name?: string;
   iat: number;
   exp: number;
+  /** The credential's own id: each one is taken once. */
+  jti: string;
+  /** The SHA-256 (hex) of the raw nonce the app generated for this sign-in. */
+  nonce?: string;
 }
 
 const base64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
@@ -39,8 +45,17 @@ export function signCredential(claims: CredentialClaims, key: Buffer = signingKe
 
 export type Verified = { ok: true; claims: CredentialClaims } | { ok: false; reason: string };
 
-/** Checks signature, issuer (the provider type the client names), audience and expiry. */
-export function verifyCredential(token: unknown, type: unknown, now = Date.now()): Verified {
+/**
+ * Checks signature, issuer (the provider type the client names), audience, expiry and, where the
+ * credential names a nonce, that the raw nonce sent beside it hashes to it. Apple's always does.
+ * Whether the credential was already used is the store's to say.
+ */
+export function verifyCredential(
+  token: unknown,
+  type: unknown,
+  rawNonce: unknown,
+  now = Date.now(),
+): Verified {
   if (typeof token !== 'string' || token === '') return { ok: false, reason: 'missing' };
   const parts = token.split('.');
   if (parts.length !== 3) return { ok: false, reason: 'malformed' };
@@ -55,11 +70,24 @@ export function verifyCredential(token: unknown, type: unknown, now = Date.now()
   } catch {
     return { ok: false, reason: 'malformed' };
   }
-  if (typeof claims !== 'object' || claims === null || typeof claims.sub !== 'string' || claims.sub === '')
+  if (
+    typeof claims !== 'object' ||
+    claims === null ||
+    typeof claims.sub !== 'string' ||
+    claims.sub === '' ||
+    typeof claims.jti !== 'string' ||
+    claims.jti === ''
+  )
     return { ok: false, reason: 'malformed' };
   if (claims.iss !== type) return { ok: false, reason: 'issuer' };
   if (claims.aud !== FAKE_IDP_AUDIENCE) return { ok: false, reason: 'audience' };
   if (typeof claims.exp !== 'number' || claims.exp * 1000 <= now) return { ok: false, reason: 'expired' };
+  if (claims.nonce !== undefined || claims.iss === 'apple') {
+    if (typeof rawNonce !== 'string' || typeof claims.nonce !== 'string')
+      return { ok: false, reason: 'nonce' };
+    const hashed = createHash('sha256').update(rawNonce).digest('hex');
+    if (hashed !== claims.nonce) return { ok: false, reason: 'nonce' };
+  }
   return { ok: true, claims };
 }
 
@@ -71,9 +99,11 @@ export function credentialFor(identity: FakeIdentity, now = Date.now()): string 
     aud: FAKE_IDP_AUDIENCE,
     sub: identity.subject,
     ...(identity.email !== undefined ? { email: identity.email } : {}),
+    ...(identity.emailVerified !== undefined ? { email_verified: identity.emailVerified } : {}),
     ...(identity.name !== undefined ? { name: identity.name } : {}),
     iat: identity.flaw === 'expired' ? iat - 2 * LIFETIME_S : iat,
     exp: identity.flaw === 'expired' ? iat - LIFETIME_S : iat + LIFETIME_S,
+    jti: randomBytes(12).toString('hex'),
   };
   return signCredential(claims, identity.flaw === 'forged' ? randomBytes(32) : signingKey);
 }

@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
-import { credentialFor, signCredential } from './fakeIdp';
+import { createHash } from 'node:crypto';
+
+import { credentialFor, FAKE_IDP_AUDIENCE, signCredential, type CredentialClaims } from './fakeIdp';
 import { fakeIdentities } from './fixtures/fakeIdentities';
 import { joinRoutes } from './joinApi';
 import { routesInProcess } from './testing/routesInProcess';
@@ -49,7 +51,21 @@ describe('check-user-email takes the identity from a verified credential only', 
           sub: 'g-100000000000000000003',
           iat: now,
           exp: now + 60,
+          jti: 'aud-1',
         }),
+      },
+    ],
+    [
+      'without its own id',
+      403,
+      {
+        provider_token: signCredential({
+          iss: 'google',
+          aud: FAKE_IDP_AUDIENCE,
+          sub: 'g-100000000000000000003',
+          iat: now,
+          exp: now + 60,
+        } as CredentialClaims),
       },
     ],
   ])('%s → code %s', (_, code, body) => {
@@ -124,7 +140,6 @@ describe('user-register', () => {
   });
 
   it('registers a social account under the credential’s e-mail and links it', () => {
-    const credential = credentialFor(identity('google-new'));
     const answer = call('user-register', {
       ...emailBody,
       email: 'claimed@else.test',
@@ -132,11 +147,12 @@ describe('user-register', () => {
       c_password: undefined,
       provider_type: 'google',
       provider_id: 'g-200000000000000000021',
-      provider_token: credential,
+      provider_token: credentialFor(identity('google-new')),
     });
     expect(answer.code).toBe(200);
     expect((answer.data as { email: string }).email).toBe('nuria.vidal@gmail.test');
-    expect(lookup({ type: 'google', provider_token: credential }).data).toMatchObject({ is_new_user: false });
+    const again = credentialFor(identity('google-new'));
+    expect(lookup({ type: 'google', provider_token: again }).data).toMatchObject({ is_new_user: false });
   });
 
   it('refuses a social registration without a valid credential', () => {
@@ -146,5 +162,168 @@ describe('user-register', () => {
       provider_token: credentialFor(identity('google-forged')),
     });
     expect(answer.code).toBe(403);
+  });
+});
+
+/** A credential of the fake provider for claims of the test's own making. */
+function signed(claims: Partial<CredentialClaims> & Pick<CredentialClaims, 'iss' | 'sub'>): string {
+  return signCredential({
+    aud: FAKE_IDP_AUDIENCE,
+    iat: now,
+    exp: now + 600,
+    jti: `t-${Math.random().toString(36).slice(2)}`,
+    ...claims,
+  });
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+const socialBody = (type: string, token: string, change: Record<string, unknown> = {}) => ({
+  name: 'Quien Sea',
+  city: 'Madrid',
+  postal_code: '28001',
+  address: 'Calle Mayor 1',
+  latitude: null,
+  longitude: null,
+  is_language: 'es',
+  provider_id: 'whatever',
+  provider_type: type,
+  devicetoken: null,
+  device_type: 'I',
+  dob: '01-01-1990',
+  region: 'ES',
+  country: 'ES',
+  state: '',
+  provider_token: token,
+  ...change,
+});
+
+const NURIA = 'nuria.vidal@gmail.test';
+
+describe('an e-mail lets a provider identity into an account only when a provider proved it on both sides', () => {
+  const facebookNoEmail = () => credentialFor(identity('facebook-noemail'));
+  const registered = (answer: Record<string, unknown>) => {
+    expect(answer.code).toBe(200);
+    return store.user((answer.data as { id: number }).id)!;
+  };
+
+  it.each<[string, () => void, () => string]>([
+    [
+      'a sign-up completion that typed the address (the provider gave none)',
+      () => registered(call('user-register', socialBody('facebook', facebookNoEmail(), { email: NURIA }))),
+      () => credentialFor(identity('google-new')),
+    ],
+    [
+      'a password sign-up',
+      () =>
+        registered(
+          call('user-register', {
+            ...socialBody('', '', { email: NURIA, password: 'secreta1', c_password: 'secreta1' }),
+          }),
+        ),
+      () => credentialFor(identity('google-new')),
+    ],
+    [
+      'a provider-made account whose address was changed in the profile',
+      () => {
+        const u = registered(
+          call('user-register', socialBody('google', credentialFor(identity('google-noname')))),
+        );
+        u.email = NURIA;
+      },
+      () => credentialFor(identity('google-new')),
+    ],
+    [
+      'a proven address, but an identity whose provider did not verify it',
+      () => registered(call('user-register', socialBody('google', credentialFor(identity('google-new'))))),
+      () => credentialFor(identity('google-unverified')),
+    ],
+    [
+      'a proven address, but a provider that states no verification',
+      () => registered(call('user-register', socialBody('google', credentialFor(identity('google-new'))))),
+      () => signed({ iss: 'facebook', sub: 'fb-999', email: NURIA }),
+    ],
+  ])('refuses the sign-in after %s, and the account stays as it was', (_, first, second) => {
+    first();
+    const holder = store.userByEmail(NURIA)!;
+    const before = structuredClone(holder);
+    const links = store.socialLinks.length;
+    const users = store.data.users.length;
+    const token = second();
+    const type = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).iss as string;
+
+    const answer = lookup({ type, email: NURIA, provider_token: token });
+    expect(answer).toEqual({ code: 422, success: false, msg: expect.stringMatching(/contraseña/) });
+    expect(call('user-register', socialBody(type, token)).code).toBe(422);
+    expect(store.userByEmail(NURIA)).toEqual(before);
+    expect(store.socialLinks).toHaveLength(links);
+    expect(store.data.users).toHaveLength(users);
+  });
+
+  it('joins a verified Google e-mail to an account a provider made, then signs it in by its link', () => {
+    const nonce = 'raw-nonce-1';
+    const apple = registered(
+      call('user-register', {
+        ...socialBody(
+          'apple',
+          signed({ iss: 'apple', sub: 'a-1', email: NURIA, email_verified: true, nonce: sha256(nonce) }),
+        ),
+        provider_nonce: nonce,
+      }),
+    );
+    const google = identity('google-new');
+    const joined = lookup({ email: NURIA, provider_token: credentialFor(google) });
+    expect(joined.data).toMatchObject({ is_new_user: false, user_data: { id: apple.id } });
+    apple.email = 'otra@correo.test';
+    const byLink = lookup({ email: NURIA, provider_token: credentialFor(google) });
+    expect(byLink.data).toMatchObject({ is_new_user: false, user_data: { id: apple.id } });
+  });
+
+  it('does not let a verified e-mail into a seeded password account, nor store anything', () => {
+    const answer = lookup({
+      provider_token: signed({
+        iss: 'google',
+        sub: 'g-other',
+        email: 'lucia@quibbos.test',
+        email_verified: true,
+      }),
+    });
+    expect(answer.code).toBe(422);
+    expect(store.socialLinks).toEqual([{ type: 'google', subject: 'g-100000000000000000003', userId: 3 }]);
+  });
+});
+
+describe('a provider credential is taken once', () => {
+  it('signs in once; the same credential again is refused', () => {
+    const credential = credentialFor(identity('google-marta'));
+    expect(lookup({ provider_token: credential }).code).toBe(200);
+    expect(lookup({ provider_token: credential }).code).toBe(403);
+  });
+
+  it('serves the lookup that finds no account and then the registration, even after a refused one', () => {
+    const credential = credentialFor(identity('google-new'));
+    expect(lookup({ provider_token: credential }).data).toEqual({ is_new_user: true });
+    expect(call('user-register', socialBody('google', credential, { dob: '01-01-2020' })).code).toBe(422);
+    expect(call('user-register', socialBody('google', credential)).code).toBe(200);
+    expect(lookup({ provider_token: credential }).code).toBe(403);
+  });
+
+  it.each<[string, number, Partial<CredentialClaims>, unknown]>([
+    ['Apple with its nonce', 200, { iss: 'apple', nonce: sha256('n-1') }, 'n-1'],
+    ['Apple with another nonce', 403, { iss: 'apple', nonce: sha256('n-1') }, 'n-2'],
+    ['Apple without the nonce', 403, { iss: 'apple', nonce: sha256('n-1') }, undefined],
+    ['Apple with the hashed nonce sent back', 403, { iss: 'apple', nonce: sha256('n-1') }, sha256('n-1')],
+    ['Apple whose token has no nonce', 403, { iss: 'apple' }, 'n-1'],
+    ['Facebook’s limited login with its nonce', 200, { iss: 'facebook', nonce: sha256('n-3') }, 'n-3'],
+    ['Facebook’s limited login without it', 403, { iss: 'facebook', nonce: sha256('n-3') }, undefined],
+    ['Facebook’s classic login (no nonce)', 200, { iss: 'facebook' }, undefined],
+  ])('%s → code %s', (_, code, claims, nonce) => {
+    const type = claims.iss!;
+    const answer = lookup({
+      type,
+      provider_token: signed({ iss: type, sub: `${type}-77`, ...claims }),
+      ...(nonce !== undefined ? { provider_nonce: nonce } : {}),
+    });
+    expect(answer.code).toBe(code);
   });
 });

@@ -4,7 +4,7 @@ import { EMAIL, passwordHash } from './accountFields';
 
 import { text } from './bodyFields';
 import { fail } from './fail';
-import { verifyCredential } from './fakeIdp';
+import { verifyCredential, type CredentialClaims } from './fakeIdp';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
 import type { SeedUser } from './types';
@@ -35,29 +35,47 @@ export function ageOn(dob: string, today = new Date()): number | undefined {
 }
 
 const refusedCredential = () => fail(403, 'No se ha podido verificar la cuenta del proveedor');
+const emailHeldElsewhere = () =>
+  fail(422, 'Ya hay una cuenta con este correo electrónico. Inicia sesión con tu correo y tu contraseña.');
 
-/** The account a verified identity belongs to: by its link, else by the credential's own e-mail. */
-function linkedAccount(store: Store, type: string, subject: string, email: string | undefined) {
-  const link = store.socialLinks.find((l) => l.type === type && l.subject === subject);
-  if (link) return store.user(link.userId);
-  if (email === undefined || email === '') return undefined;
-  const byEmail = store.userByEmail(email);
-  if (byEmail) store.socialLinks.push({ type, subject, userId: byEmail.id });
-  return byEmail;
+/** A provider credential that verifies and has not been used yet. */
+function freshCredential(store: Store, body: Record<string, unknown>, type: string | undefined) {
+  const verified = verifyCredential(body.provider_token, type, body.provider_nonce);
+  if (!verified.ok || store.isSpent(verified.claims.jti)) return undefined;
+  return verified.claims;
+}
+
+/** Used once it has signed in or registered; a lookup that finds no account leaves it for the registration. */
+const spend = (store: Store, claims: CredentialClaims) => store.spend(claims.jti, claims.exp * 1000);
+
+/**
+ * The account a verified identity belongs to: the one it is linked to; else the one holding its
+ * e-mail, which it joins only when its provider verified that e-mail and a provider proved the
+ * account's. An address typed by a person never lets an identity in.
+ */
+function accountOf(store: Store, claims: CredentialClaims): { user?: SeedUser; refused?: true } {
+  const link = store.socialLinks.find((l) => l.type === claims.iss && l.subject === claims.sub);
+  if (link) return { user: store.user(link.userId) };
+  if (claims.email === undefined || claims.email === '') return {};
+  const holder = store.userByEmail(claims.email);
+  if (!holder) return {};
+  if (claims.email_verified !== true || !store.emailProven(holder)) return { refused: true };
+  store.socialLinks.push({ type: claims.iss, subject: claims.sub, userId: holder.id });
+  return { user: holder };
 }
 
 function checkUserEmail({ body, store, records }: JoinCtx): { body: JsonObject } {
-  const type = text(body.type);
-  const verified = verifyCredential(body.provider_token, type);
-  if (!verified.ok) return refusedCredential();
-  const { claims } = verified;
+  const claims = freshCredential(store, body, text(body.type));
+  if (!claims) return refusedCredential();
   // The body's e-mail and provider id are what the client claims; only the credential counts.
-  const u = linkedAccount(store, claims.iss, claims.sub, claims.email);
+  const { user: u, refused } = accountOf(store, claims);
+  if (refused) return emailHeldElsewhere();
   if (!u) {
     return {
       body: { code: 200, success: true, msg: 'Usuario nuevo', data: { is_new_user: true } },
     };
   }
+  spend(store, claims);
   u.deviceToken = text(body.devicetoken) ?? null;
   u.deviceType = text(body.device_type) ?? null;
   store.issueToken(u);
@@ -89,16 +107,16 @@ const coordinate = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) 
 function register({ body, store, records }: JoinCtx) {
   const providerType = field(body, 'provider_type');
   let email = field(body, 'email');
-  let subject: string | undefined;
+  let claims: CredentialClaims | undefined;
   let hash: string;
   if (providerType !== '') {
-    const verified = verifyCredential(body.provider_token, providerType);
-    if (!verified.ok) return refusedCredential();
-    subject = verified.claims.sub;
-    if (store.socialLinks.some((l) => l.type === providerType && l.subject === subject))
+    claims = freshCredential(store, body, providerType);
+    if (!claims) return refusedCredential();
+    const { sub } = claims;
+    if (store.socialLinks.some((l) => l.type === providerType && l.subject === sub))
       return fail(422, 'Esta cuenta ya está registrada');
     // The provider's e-mail wins over what was typed; without one the typed e-mail is used.
-    if (verified.claims.email) email = verified.claims.email;
+    if (claims.email) email = claims.email;
     // A social account has no password of its own: a random one nobody knows.
     hash = passwordHash(randomBytes(24).toString('hex'));
   } else {
@@ -109,7 +127,8 @@ function register({ body, store, records }: JoinCtx) {
     hash = passwordHash(password);
   }
   if (!EMAIL.test(email)) return fail(422, 'El correo electrónico no es válido');
-  if (store.userByEmail(email)) return fail(422, 'El correo electrónico ya está registrado');
+  if (store.userByEmail(email))
+    return claims ? emailHeldElsewhere() : fail(422, 'El correo electrónico ya está registrado');
   const dob = field(body, 'dob');
   const age = ageOn(dob);
   if (age === undefined) return fail(422, 'La fecha de nacimiento no es válida');
@@ -128,7 +147,12 @@ function register({ body, store, records }: JoinCtx) {
     deviceToken: text(body.devicetoken) ?? null,
     deviceType: text(body.device_type) ?? null,
   });
-  if (subject !== undefined) store.socialLinks.push({ type: providerType, subject, userId: u.id });
+  if (claims) {
+    spend(store, claims);
+    store.socialLinks.push({ type: providerType, subject: claims.sub, userId: u.id });
+    if (claims.email_verified === true && claims.email?.toLowerCase() === email.toLowerCase())
+      store.proveEmail(u);
+  }
   store.issueToken(u);
   return { body: { code: 200, msg: 'Registro completado correctamente', data: records.user(u, true) } };
 }

@@ -160,6 +160,34 @@ test.describe('joining', () => {
     expect(await stored(page)).toEqual({ token: null, user: null });
   });
 
+  test('an address typed at a Facebook sign-up does not let the address’s Google account into it', async ({
+    page,
+    backend,
+  }) => {
+    const signUp = await openGuestSignUp(page);
+    await chooseIdentity(page, signUp, 'Facebook', 'facebook-noemail');
+    const completion = page.getByTestId('SocialLoignScreen');
+    await completion.getByTestId('completion-email').fill('nuria.vidal@gmail.test');
+    await completion.getByLabel('Dirección', { exact: true }).fill('Calle Inventada 3');
+    await completion.getByLabel('Ciudad').fill('Madrid');
+    await completion.getByLabel('Código Postal', { exact: true }).fill('28001');
+    await pickBirthDate(page, completion, 1985);
+    await completion.getByRole('checkbox').click();
+    await completion.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(page.getByTestId('TabsScreen')).toBeVisible();
+
+    // The owner of the address, on a device of her own.
+    await page.evaluate(() => localStorage.clear());
+    const again = await openGuestSignUp(page);
+    await chooseIdentity(page, again, 'Google', 'google-new');
+    await expect(page.getByText(/Inicia sesión con tu correo y tu contraseña/)).toBeVisible();
+    await expect(again).toBeVisible();
+    await expect(page.getByTestId('SocialLoignScreen')).toHaveCount(0);
+    expect(await stored(page)).toEqual({ token: null, user: null });
+    expect(await backend.requests('check-user-email')).toHaveLength(2);
+    expect(await backend.requests('user-register')).toHaveLength(1);
+  });
+
   test('a forged credential is refused and nothing is stored; a lookup without one is refused', async ({
     page,
     backend,

@@ -125,6 +125,8 @@ export interface SocialLoignScreenParams {
   providerToken: string;
   /** Apple's authorisation code. */
   providerCode?: string;
+  /** The sign-in's raw nonce, where the provider's credential carries its digest. */
+  providerNonce?: string;
 }
 
 export interface UnVerifiedUserScreenParams {

@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+
+import { Platform } from 'react-native';
+
 import { GOOGLE_FAILED, nativeSocialSignIn } from './nativeSignIn';
 
 const mockGoogle = {
@@ -17,6 +21,60 @@ jest.mock('@react-native-firebase/auth', () => ({
   signInWithCredential: (...args: unknown[]) => mockFirebase.signInWithCredential(...args),
   GoogleAuthProvider: { credential: (idToken: string, accessToken: string) => ({ idToken, accessToken }) },
 }));
+
+const mockFacebook = {
+  setLoginBehavior: jest.fn(),
+  logInWithPermissions: jest.fn(),
+  getCurrentAccessToken: jest.fn(),
+  getAuthenticationTokenIOS: jest.fn(),
+  getCurrentProfile: jest.fn(),
+  graph: jest.fn(),
+};
+type MockGraph = { run: () => void };
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: {
+    setLoginBehavior: (...a: unknown[]) => mockFacebook.setLoginBehavior(...a),
+    logInWithPermissions: (...a: unknown[]) => mockFacebook.logInWithPermissions(...a),
+  },
+  AccessToken: { getCurrentAccessToken: () => mockFacebook.getCurrentAccessToken() },
+  AuthenticationToken: { getAuthenticationTokenIOS: () => mockFacebook.getAuthenticationTokenIOS() },
+  Profile: { getCurrentProfile: () => mockFacebook.getCurrentProfile() },
+  // The Graph request answers at once, from mockFacebook.graph(path, config).
+  GraphRequest: jest.fn((path: string, config: unknown, callback: (e: unknown, a: unknown) => void) => ({
+    run: () => {
+      const { error, answer } = mockFacebook.graph(path, config);
+      callback(error, answer);
+    },
+  })),
+  GraphRequestManager: jest.fn(() => {
+    const manager = {
+      graph: undefined as MockGraph | undefined,
+      addRequest: (graph: MockGraph) => ((manager.graph = graph), manager),
+      start: () => manager.graph?.run(),
+    };
+    return manager;
+  }),
+}));
+
+const mockApple = { signInAsync: jest.fn() };
+jest.mock('expo-apple-authentication', () => ({
+  AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+  signInAsync: (...a: unknown[]) => mockApple.signInAsync(...a),
+}));
+// The device's random source and digest, as the phone's would answer.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    digestStringAsync: async (algorithm: string, data: string) => {
+      if (algorithm !== 'SHA-256') throw new Error(`unexpected digest ${algorithm}`);
+      return nodeCrypto.createHash('sha256').update(data).digest('hex');
+    },
+  };
+});
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 const firebaseUser = {
   email: null,
@@ -95,5 +153,112 @@ describe('Google sign-in on a phone', () => {
     const h = hooks();
     expect(await nativeSocialSignIn.google(h)).toEqual({ kind: 'failed', snack });
     expect(h.overlay.at(-1)).toBe(false);
+  });
+});
+
+describe('Facebook sign-in on a phone', () => {
+  beforeEach(() => {
+    mockFacebook.logInWithPermissions.mockResolvedValue({ isCancelled: false });
+    mockFacebook.getCurrentAccessToken.mockResolvedValue({ accessToken: 'EAAB-access' });
+    mockFacebook.getAuthenticationTokenIOS.mockResolvedValue({
+      authenticationToken: 'h.limited.s',
+      nonce: '',
+    });
+    mockFacebook.getCurrentProfile.mockResolvedValue({ name: 'Pablo Ortega', email: 'pablo@correo.test' });
+    mockFacebook.graph.mockReturnValue({
+      error: null,
+      answer: { name: 'Pablo Ortega', email: 'pablo@correo.test' },
+    });
+  });
+
+  it('on iOS logs in limited with a fresh nonce and yields the authentication token and profile', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const outcome = await nativeSocialSignIn.facebook();
+    expect(outcome.kind).toBe('signedIn');
+    const { identity } = outcome as Extract<typeof outcome, { kind: 'signedIn' }>;
+    const [permissions, tracking, nonce] = mockFacebook.logInWithPermissions.mock.calls[0];
+    expect([permissions, tracking]).toEqual([['email', 'public_profile'], 'limited']);
+    expect(identity).toEqual({
+      email: 'pablo@correo.test',
+      name: 'Pablo Ortega',
+      providerId: 'h.limited.s',
+      providerToken: 'h.limited.s',
+      providerNonce: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    // The provider gets the digest; only the backend sees the raw value.
+    expect(nonce).toBe(sha256(identity.providerNonce!));
+    expect(mockFacebook.graph).not.toHaveBeenCalled();
+
+    await nativeSocialSignIn.facebook();
+    expect(mockFacebook.logInWithPermissions.mock.calls[1][2]).not.toBe(nonce);
+  });
+
+  it('on iOS yields no e-mail or name the profile lacks', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mockFacebook.getCurrentProfile.mockResolvedValue({ name: null, email: null });
+    const outcome = await nativeSocialSignIn.facebook();
+    expect(outcome).toMatchObject({ kind: 'signedIn', identity: { email: undefined, name: undefined } });
+  });
+
+  it('on Android keeps the classic login and the Graph call, without a nonce', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const outcome = await nativeSocialSignIn.facebook();
+    expect(mockFacebook.setLoginBehavior).toHaveBeenCalledWith('web_only');
+    expect(mockFacebook.logInWithPermissions).toHaveBeenCalledWith(['email', 'public_profile']);
+    expect(outcome).toEqual({
+      kind: 'signedIn',
+      identity: {
+        email: 'pablo@correo.test',
+        name: 'Pablo Ortega',
+        providerId: 'EAAB-access',
+        providerToken: 'EAAB-access',
+      },
+    });
+  });
+
+  it.each<[string, 'ios' | 'android', () => void, unknown]>([
+    [
+      'a cancelled dialog',
+      'ios',
+      () => mockFacebook.logInWithPermissions.mockResolvedValue({ isCancelled: true }),
+      { kind: 'cancelled' },
+    ],
+    [
+      'no authentication token',
+      'ios',
+      () => mockFacebook.getAuthenticationTokenIOS.mockResolvedValue(null),
+      { kind: 'failed', message: expect.any(String) },
+    ],
+    [
+      'no access token',
+      'android',
+      () => mockFacebook.getCurrentAccessToken.mockResolvedValue(null),
+      { kind: 'failed', message: expect.any(String) },
+    ],
+  ])('%s on %s ends the attempt', async (_, os, fail, expected) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    fail();
+    expect(await nativeSocialSignIn.facebook()).toEqual(expected);
+  });
+});
+
+describe('Sign in with Apple', () => {
+  it('asks Apple with the digest of a fresh nonce and hands back the raw value', async () => {
+    mockApple.signInAsync.mockResolvedValue({
+      identityToken: 'h.p.s',
+      authorizationCode: 'c0de',
+      user: 'apple-user',
+      fullName: { givenName: 'Ana' },
+    });
+    const credential = await nativeSocialSignIn.apple();
+    const [options] = mockApple.signInAsync.mock.calls[0];
+    expect(credential).toEqual({
+      identityToken: 'h.p.s',
+      authorizationCode: 'c0de',
+      user: 'apple-user',
+      givenName: 'Ana',
+      nonce: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    expect(options).toEqual({ requestedScopes: [1, 0], nonce: sha256(credential!.nonce!) });
   });
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { config } from '@/config';
 
 import { lazySdk } from '../loadSdk';
+import { signInNonce } from './signInNonce';
 import type { AppleCredential, FacebookOutcome, GoogleOutcome, SocialSignIn } from './types';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each SDK loads on first use, see lazySdk */
@@ -80,11 +81,16 @@ interface FacebookUserData {
   name?: unknown;
 }
 
-async function facebook(): Promise<FacebookOutcome> {
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+const PERMISSIONS = ['email', 'public_profile'];
+
+/** Android: the classic login, then the user data from the Graph API with the access token. */
+async function facebookClassic(): Promise<FacebookOutcome> {
   const { LoginManager, AccessToken, GraphRequest, GraphRequestManager } = facebookSdk();
-  // The SDK's own login dialog, not the Facebook app (Android; iOS has only the one behaviour).
-  if (Platform.OS === 'android') LoginManager.setLoginBehavior('web_only');
-  const result = await LoginManager.logInWithPermissions(['email', 'public_profile']);
+  // The SDK's own login dialog, not the Facebook app.
+  LoginManager.setLoginBehavior('web_only');
+  const result = await LoginManager.logInWithPermissions(PERMISSIONS);
   if (result.isCancelled) return { kind: 'cancelled' };
   const token = await AccessToken.getCurrentAccessToken();
   if (!token) return { kind: 'failed', message: 'no access token' };
@@ -96,7 +102,6 @@ async function facebook(): Promise<FacebookOutcome> {
     );
     new GraphRequestManager().addRequest(graph).start();
   });
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return {
     kind: 'signedIn',
     identity: {
@@ -108,17 +113,48 @@ async function facebook(): Promise<FacebookOutcome> {
   };
 }
 
+/**
+ * iOS: an access token given without tracking consent is refused by the Graph API, so the login
+ * is the limited one. It yields a signed authentication token (bound to our nonce) and the
+ * profile, which holds the name and the e-mail.
+ */
+async function facebookLimited(): Promise<FacebookOutcome> {
+  const { LoginManager, AuthenticationToken, Profile } = facebookSdk();
+  const nonce = await signInNonce();
+  const result = await LoginManager.logInWithPermissions(PERMISSIONS, 'limited', nonce.hashed);
+  if (result.isCancelled) return { kind: 'cancelled' };
+  const token = await AuthenticationToken.getAuthenticationTokenIOS();
+  if (!token) return { kind: 'failed', message: 'no authentication token' };
+  const profile = await Profile.getCurrentProfile();
+  return {
+    kind: 'signedIn',
+    identity: {
+      email: text(profile?.email),
+      name: text(profile?.name),
+      providerId: token.authenticationToken,
+      providerToken: token.authenticationToken,
+      providerNonce: nonce.raw,
+    },
+  };
+}
+
+const facebook = (): Promise<FacebookOutcome> =>
+  Platform.OS === 'ios' ? facebookLimited() : facebookClassic();
+
 async function apple(): Promise<AppleCredential | undefined> {
   const { signInAsync, AppleAuthenticationScope } = appleSdk();
+  const nonce = await signInNonce();
   try {
     const credential = await signInAsync({
       requestedScopes: [AppleAuthenticationScope.EMAIL, AppleAuthenticationScope.FULL_NAME],
+      nonce: nonce.hashed,
     });
     return {
       identityToken: credential.identityToken ?? '',
       authorizationCode: credential.authorizationCode ?? '',
       user: credential.user,
       givenName: credential.fullName?.givenName ?? undefined,
+      nonce: nonce.raw,
     };
   } catch (error) {
     if (errorCode(error) === 'ERR_REQUEST_CANCELED') return undefined;

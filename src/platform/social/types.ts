@@ -12,6 +12,8 @@ export interface ProviderIdentity {
   name?: string;
   /** The credential the backend verifies: an ID token or an access token. */
   providerToken?: string;
+  /** The raw nonce whose digest the provider wrote into the credential, where it took one. */
+  providerNonce?: string;
 }
 
 /** The shown part of a Google attempt: the overlay while the account's tokens are exchanged. */
@@ -37,6 +39,8 @@ export interface AppleCredential {
   authorizationCode: string;
   user: string;
   givenName?: string;
+  /** The raw nonce of this sign-in; Apple's token carries its digest. */
+  nonce?: string;
 }
 
 /** The three outside identities. A provider this build or platform lacks is not offered. */

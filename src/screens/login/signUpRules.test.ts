@@ -128,4 +128,14 @@ describe('the registration bodies', () => {
     const body = completionBody(form, { ...provider, providerType: 'apple', providerCode: 'c0de' }, 'p', 'I');
     expect(Object.keys(body).slice(-2)).toEqual(['provider_token', 'provider_code']);
   });
+
+  it('adds the sign-in nonce last, where the provider took one', () => {
+    const handOver = { ...provider, providerType: 'apple', providerCode: 'c0de', providerNonce: 'raw-1' };
+    const body = completionBody(form, handOver, 'p', 'I');
+    expect(Object.entries(body).slice(-3)).toEqual([
+      ['provider_token', 'a.b.c'],
+      ['provider_code', 'c0de'],
+      ['provider_nonce', 'raw-1'],
+    ]);
+  });
 });

@@ -158,11 +158,12 @@ export interface ProviderHandOver {
   providerType: string;
   providerToken: string;
   providerCode?: string;
+  providerNonce?: string;
 }
 
 /**
  * The social registration's body: the documented keys in order (name and e-mail only when typed),
- * then the provider's credential for the backend to verify.
+ * then the provider's credential for the backend to verify and the sign-in's raw nonce, if any.
  */
 export function completionBody(
   form: CompletionForm,
@@ -189,5 +190,6 @@ export function completionBody(
     state: form.place?.name ?? '',
     provider_token: provider.providerToken,
     ...(provider.providerCode !== undefined ? { provider_code: provider.providerCode } : {}),
+    ...(provider.providerNonce !== undefined ? { provider_nonce: provider.providerNonce } : {}),
   };
 }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
@@ -15,9 +17,23 @@ import {
   checkUserBody,
   LOGIN_SOCIAL,
   SIGNUP_SOCIAL,
+  socialButtons,
   type SocialSignInScreen,
 } from './socialSignIn';
 
+jest.mock('expo-apple-authentication', () => ({
+  AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+  signInAsync: jest.fn(),
+}));
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    digestStringAsync: async (_: string, data: string) =>
+      nodeCrypto.createHash('sha256').update(data).digest('hex'),
+  };
+});
 jest.mock('@/services/requestTransport', () => ({
   xhrTransport: jest.requireActual('@/testing/standInTransport').standIn,
 }));
@@ -72,6 +88,33 @@ describe('the lookup body', () => {
       ['provider_token', 'header.payload.signature'],
       ['provider_code', 'c0de'],
     ]);
+  });
+});
+
+describe('Sign in with Apple’s nonce', () => {
+  it('reaches the lookup and the completion form as the raw value whose digest Apple was given', async () => {
+    const apple = jest.requireMock<{ signInAsync: jest.Mock }>('expo-apple-authentication');
+    apple.signInAsync.mockResolvedValue({
+      identityToken: 'h.eyJlbWFpbCI6ImFuYUBwcml2YXRlcmVsYXkudGVzdCJ9.s',
+      authorizationCode: 'c0de',
+      user: 'apple-user',
+      fullName: { givenName: 'Ana' },
+    });
+    standIn.answer('check-user-email', { json: { code: 200, data: { is_new_user: true } } });
+    await renderStack({ '/login': stubScreen('LoginScreen'), SocialLoignScreen: stubScreen('Completion') }, [
+      { name: '/login' },
+    ]);
+    await act(() => socialButtons.apple(host, LOGIN_SOCIAL));
+
+    const [lookup] = standIn.bodies('check-user-email') as Record<string, unknown>[];
+    const nonce = lookup.provider_nonce as string;
+    expect(Object.keys(lookup).slice(-3)).toEqual(['provider_token', 'provider_code', 'provider_nonce']);
+    expect(apple.signInAsync.mock.calls[0][0].nonce).toBe(createHash('sha256').update(nonce).digest('hex'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      email: 'ana@privaterelay.test',
+      providerCode: 'c0de',
+      providerNonce: nonce,
+    });
   });
 });
 

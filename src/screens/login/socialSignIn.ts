@@ -49,7 +49,10 @@ export interface SocialSignInScreen {
   deviceType(): string | undefined;
 }
 
-/** The lookup's body: the documented keys in order, then the credential the backend verifies. */
+/**
+ * The lookup's body: the documented keys in order, then the credential the backend verifies and,
+ * where the provider took one, the sign-in's raw nonce.
+ */
 export function checkUserBody(
   identity: ProviderIdentity,
   type: SocialProviderType,
@@ -66,6 +69,7 @@ export function checkUserBody(
     device_type: deviceType ?? null,
     provider_token: identity.providerToken ?? null,
     ...(providerCode !== undefined ? { provider_code: providerCode } : {}),
+    ...(identity.providerNonce !== undefined ? { provider_nonce: identity.providerNonce } : {}),
   };
 }
 
@@ -130,6 +134,7 @@ export async function checkUser(
       providerType: type,
       providerToken: identity.providerToken ?? '',
       ...(providerCode !== undefined ? { providerCode } : {}),
+      ...(identity.providerNonce !== undefined ? { providerNonce: identity.providerNonce } : {}),
     };
     push('SocialLoignScreen', handOver);
   } catch (error) {
@@ -187,6 +192,7 @@ export const socialButtons = {
           providerId: credential.user,
           name: credential.givenName ?? names.givenName,
           providerToken: credential.identityToken,
+          ...(credential.nonce !== undefined ? { providerNonce: credential.nonce } : {}),
         },
         'apple',
         screen,
