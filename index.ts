@@ -1,3 +1,5 @@
+import { FirebaseMessagingService } from '@/firebase/FirebaseMessagingService';
 import { main } from '@/main';
 
+FirebaseMessagingService.installBackgroundMessageHandler();
 void main();

@@ -11,10 +11,10 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   const steps: StartupSteps = {
     holdLaunchScreen: step('hold'),
     registerRoot: step('register'),
+    releaseLaunchScreen: step('release', Promise.resolve()),
     requestCameraPermission: step('camera', Promise.resolve('granted')),
     requestNotificationPermission: step('notifications', Promise.resolve('granted')),
     startRoot: step('root'),
-    releaseLaunchScreen: step('release'),
     initAnalytics: step('analytics', Promise.resolve()),
     openSessionStore: step('prefs', Promise.resolve()),
     startPushService: step('push', Promise.resolve()),
@@ -38,10 +38,10 @@ describe('start-up sequence', () => {
     expect(calls).toEqual([
       'hold',
       'register',
+      'release',
       'camera',
       'notifications',
       'root',
-      'release',
       'analytics',
       'prefs',
       'push',
@@ -51,23 +51,33 @@ describe('start-up sequence', () => {
     ]);
   });
 
-  it('holds the launch screen and registers the root at once, and shows the root only after both permission answers', async () => {
+  it('holds the launch screen and registers the root at once, releases it before the first prompt, and shows the root only after both answers', async () => {
+    let released!: () => void;
     let answerCamera!: (status: string) => void;
     let answerNotifications!: (status: string) => void;
     const { steps, calls } = recordingSteps({
+      releaseLaunchScreen: () => new Promise<void>((resolve) => (released = resolve)),
       requestCameraPermission: () => new Promise((resolve) => (answerCamera = resolve)),
       requestNotificationPermission: () => new Promise((resolve) => (answerNotifications = resolve)),
     });
+    const settle = async () => {
+      for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    };
     const done = main(steps);
     // Nothing awaited yet: both ran while main() was being called.
-    expect(calls).toEqual(['hold', 'register', 'requestCameraPermission']);
+    expect(calls).toEqual(['hold', 'register', 'releaseLaunchScreen']);
+    // No prompt while the launch screen is still held.
+    await settle();
+    expect(calls).toEqual(['hold', 'register', 'releaseLaunchScreen']);
+    released();
+    await settle();
+    expect(calls.slice(3)).toEqual(['requestCameraPermission']);
     answerCamera('denied');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(calls).toEqual(['hold', 'register', 'requestCameraPermission', 'requestNotificationPermission']);
+    await settle();
+    expect(calls.slice(3)).toEqual(['requestCameraPermission', 'requestNotificationPermission']);
     answerNotifications('granted');
     await done;
-    expect(calls.slice(4, 6)).toEqual(['root', 'release']);
+    expect(calls[5]).toBe('root');
   });
 
   it('starts the app when both permissions are refused', async () => {

@@ -23,6 +23,7 @@ import { ToastHost } from '@/utils/ToastHost';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { startupGate, useStartupGateOpen } from '@/startupGate';
 import { devLog } from '@/utils/log';
+import { SplashLook } from '@/widget/SplashLook';
 
 setLoginReset(() => resetTo('/login'));
 
@@ -34,11 +35,10 @@ export function Main() {
   // it arrives, and the splash shows no text, so the web does not wait for the files.
   const fontsReady = fontsLoaded || Boolean(fontError) || Platform.OS === 'web';
   const drawing = released && fontsReady;
-  useEffect(() => {
-    if (drawing) startupGate.markDrawn();
-  }, [drawing]);
-  // Nothing is drawn until start-up lets the content show; the native launch screen covers it.
-  if (!drawing) return null;
+  useEffect(() => startupGate.markDrawn(), []);
+  // Until start-up lets the content show (the prompts are open, the fonts load), the root draws the
+  // splash itself, as the launch screen looks: the launch screen goes before the first prompt.
+  if (!drawing) return <SplashLook testID="StartupSplash" />;
   return (
     <View style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -59,13 +59,14 @@ export const ANALYTICS_INSTANCE = 'quibBos';
 /** Everything start-up touches, so a test can replace any step. */
 export interface StartupSteps {
   holdLaunchScreen(): void;
-  /** Registers the root component; it draws nothing until `startRoot`. */
+  /** Registers the root component; it draws the splash until `startRoot`. */
   registerRoot(): void;
+  /** Releases the launch screen once the root has drawn its splash; resolves when it has. */
+  releaseLaunchScreen(): Promise<void>;
   requestCameraPermission(): Promise<unknown>;
   requestNotificationPermission(): Promise<unknown>;
   /** Lets the registered root show its content. */
   startRoot(): void;
-  releaseLaunchScreen(): void;
   initAnalytics(): Promise<void>;
   openSessionStore(): Promise<void>;
   startPushService(): Promise<void>;
@@ -79,9 +80,15 @@ export const defaultStartupSteps: StartupSteps = {
   registerRoot: () => registerRootComponent(Main),
   requestCameraPermission: () => startupPermissions.requestCamera(),
   requestNotificationPermission: () => startupPermissions.requestNotifications(),
-  startRoot: () => startupGate.open(),
   // The launch screen goes with the first frame the root draws, so no blank frame shows between.
-  releaseLaunchScreen: () => startupGate.whenDrawn(() => launchScreen.release()),
+  releaseLaunchScreen: () =>
+    new Promise<void>((resolve) =>
+      startupGate.whenDrawn(() => {
+        launchScreen.release();
+        resolve();
+      }),
+    ),
+  startRoot: () => startupGate.open(),
   initAnalytics: () => analytics.init(ANALYTICS_INSTANCE, config.analyticsApiKey),
   openSessionStore: () => new SharedPrefs().init(),
   startPushService: () => FirebaseMessagingService.instance.initializeMain(),
@@ -93,18 +100,20 @@ export const defaultStartupSteps: StartupSteps = {
 /**
  * Start-up. The launch screen is held and the root registered while the bundle is evaluated: the
  * native host runs the "main" component as soon as the bundle has run, so neither may wait. The
- * root shows its content once both permission prompts are answered (the answers are not looked
- * at), and the services start after it. The session store, push, crash hook and social set-up run
+ * launch screen is released once the root has drawn its splash, before the first permission
+ * prompt: Android before 14 hides a prompt shown while the launch screen is held. The root shows
+ * its content once both prompts are answered (the answers are not looked at), and the services
+ * start after it. The session store, push, crash hook and social set-up run
  * one after the other unguarded: a failure skips the steps after it for this run and is logged, and
  * the app stays usable.
  */
 export async function main(steps: StartupSteps = defaultStartupSteps): Promise<void> {
   steps.holdLaunchScreen();
   steps.registerRoot();
+  await steps.releaseLaunchScreen();
   await steps.requestCameraPermission();
   await steps.requestNotificationPermission();
   steps.startRoot();
-  steps.releaseLaunchScreen();
   steps.initAnalytics().catch((error: unknown) => devLog('analytics init failed', String(error)));
   try {
     await steps.openSessionStore();

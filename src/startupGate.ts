@@ -9,18 +9,18 @@ const useGate = create<GateState>(() => ({ open: false, drawn: false }));
 
 /**
  * Holds the root's content back while start-up still has steps to run before it (the permission
- * prompts on phones): the root is registered at once, as the native host requires, and draws
- * nothing until the gate opens. It opens once and stays open.
+ * prompts on phones): the root is registered at once, as the native host requires, and draws the
+ * splash until the gate opens. It opens once and stays open.
  */
 export const startupGate = {
   open(): void {
     useGate.setState({ open: true });
   },
-  /** The root has drawn its content for the first time. */
+  /** The root has drawn for the first time (its splash). */
   markDrawn(): void {
     if (!useGate.getState().drawn) useGate.setState({ drawn: true });
   },
-  /** Runs `action` once the root has drawn its content: at once when it already has. */
+  /** Runs `action` once the root has drawn: at once when it already has. */
   whenDrawn(action: () => void): void {
     if (useGate.getState().drawn) {
       action();

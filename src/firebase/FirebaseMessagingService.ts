@@ -76,6 +76,16 @@ export class FirebaseMessagingService {
     this._onOpenedAppMessage();
     void this.initialize();
     devLog('notification send log');
+    FirebaseMessagingService.installBackgroundMessageHandler();
+  }
+
+  /**
+   * Registers the handler for messages received while the app is not in the foreground. A data
+   * message can start the app in the background with no screen, so `index.ts` calls this while the
+   * bundle is evaluated: the handler must be in place before anything start-up waits for. It reads
+   * no stored state, so it works before the session store is open. Setting it again is harmless.
+   */
+  static installBackgroundMessageHandler(): void {
     pushMessaging.setBackgroundMessageHandler(_onBackgroundMessageHandler);
   }
 

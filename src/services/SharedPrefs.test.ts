@@ -164,6 +164,32 @@ describe('SharedPrefs', () => {
     expect((await restart()).getAPNSToken).toBe('');
   });
 
+  it("removes on sign-out every key of the app's own and none of another library's", async () => {
+    // The analytics SDK keeps its queue of unsent events in the same store.
+    const foreign = { AMP_unsent_quibBos: '[{"event_type":"Splash screen"}]' };
+    await AsyncStorage.multiSet(Object.entries(foreign));
+    const prefs = await freshStore();
+    prefs.setAPNSTokenData('tok');
+    prefs.setUserText('{"id":1}');
+    prefs.setUserStripeVerification('verified');
+    prefs.setUserWalletBalance('12.5');
+    await prefs.setUserLocation(['1', '2']);
+    prefs.setFilterText('{}');
+    prefs.setTabsValue();
+    // Keys an earlier version of the app wrote: the token before secure storage, the push token.
+    await AsyncStorage.multiSet([
+      [PrefKeys.apiToken, 'old'],
+      [PrefKeys.fcmToken, 'push'],
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const own = [...Object.values(PrefKeys), 'installed_marker'];
+    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(own));
+
+    await expect(prefs.removeAllData()).resolves.toBe(true);
+    expect(Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).toEqual(foreign);
+    expect(secureItems.size).toBe(0);
+  });
+
   it('opens one store however many times init is called', async () => {
     SharedPrefs.resetForTests();
     const a = new SharedPrefs();
@@ -207,6 +233,24 @@ describe('a token left in secure storage by an earlier installation', () => {
     prefs.setAPNSTokenData('second');
     prefs.setUserText('{"id":7}');
     expect((await restart()).getAPNSToken).toBe('second');
+  });
+
+  it('starts as a guest when the token cannot be read, and removes the unreadable entry', async () => {
+    secureItems.set(PrefKeys.apiToken, 'sealed-with-a-lost-key');
+    await AsyncStorage.multiSet([
+      ['installed_marker', '1'],
+      [PrefKeys.user, '{"id":7}'],
+    ]);
+    const read = jest
+      .spyOn(secureStore, 'getItem')
+      .mockRejectedValueOnce(new Error('Could not decrypt the item in SecureStore'));
+    const prefs = await freshStore();
+    expect(prefs.getAPNSToken).toBe('');
+    expect(secureItems.has(PrefKeys.apiToken)).toBe(false);
+    read.mockRestore();
+    // A sign-in afterwards keeps its session.
+    prefs.setAPNSTokenData('new-token');
+    expect((await restart()).getAPNSToken).toBe('new-token');
   });
 
   it('starts without the token, and tries again next time, when it cannot be removed', async () => {

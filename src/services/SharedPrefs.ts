@@ -124,10 +124,28 @@ export class SharedPrefs {
       if (value !== undefined) memory.set(key, value);
     }
     if (secureStore.available && (await SharedPrefs.keepsSecureToken(marked, memory.size > 0))) {
-      const token = await secureStore.getItem(PrefKeys.apiToken);
+      const token = await SharedPrefs.readSecureToken();
       if (typeof token === 'string') memory.set(PrefKeys.apiToken, token);
     }
     return { memory };
+  }
+
+  /**
+   * The token in secure storage; null when there is none or it cannot be read (Android cannot
+   * decrypt it once its key has been reset). An unreadable token is removed: the app goes on as a
+   * guest, and the next sign-in stores a new one.
+   */
+  private static async readSecureToken(): Promise<string | null> {
+    try {
+      return await secureStore.getItem(PrefKeys.apiToken);
+    } catch (error) {
+      devLog('SharedPrefs could not read the stored token; starting without a session', String(error));
+      // Awaited, so that it cannot land after a new sign-in's write.
+      await secureStore
+        .deleteItem(PrefKeys.apiToken)
+        .catch((reason: unknown) => devLog('SharedPrefs could not remove the token', String(reason)));
+      return null;
+    }
   }
 
   /**
@@ -271,9 +289,13 @@ export class SharedPrefs {
     this.remove(PrefKeys.filter);
   }
 
+  /**
+   * Removes the app's own keys, the installation marker with them (see `keepsSecureToken`). Other
+   * libraries keep theirs in the same store (the analytics SDK its unsent events): they stay.
+   */
   async removeAllData(): Promise<boolean> {
     this.memory.clear();
-    const cleared = AsyncStorage.clear().then(
+    const cleared = AsyncStorage.multiRemove([...ALL_KEYS, INSTALLED_MARKER]).then(
       () => true,
       () => false,
     );

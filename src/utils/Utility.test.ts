@@ -46,9 +46,12 @@ describe('checkPermission', () => {
     ['denied', ['granted'], 1, 1],
     ['denied', ['denied', 'granted'], 2, 0],
     ['denied', ['permanentlyDenied', 'permanentlyDenied'], 2, 0],
+    // Access to some photos only is enough for the system picker.
+    ['denied', ['limited'], 1, 1],
     ['restricted', ['granted'], 1, 0],
     ['limited', ['granted'], 1, 1],
-    ['limited', ['limited'], 1, 0],
+    ['limited', ['limited'], 1, 1],
+    ['limited', ['denied'], 1, 0],
     ['permanentlyDenied', ['granted'], 1, 0],
     ['provisional', ['granted'], 1, 1],
     ['provisional', ['denied'], 1, 0],

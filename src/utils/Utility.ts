@@ -3,7 +3,7 @@ import { analytics } from '@/platform/analytics';
 import { attribution } from '@/platform/attribution';
 import { deviceLocation } from '@/platform/location';
 import { runtimePermissions } from '@/platform/permissions';
-import type { AppPermission } from '@/platform/permissions/types';
+import type { AppPermission, PermissionStatus } from '@/platform/permissions/types';
 import { SharedPrefs } from '@/services/SharedPrefs';
 
 import { describeError } from './describeError';
@@ -15,6 +15,14 @@ export type { AppPermission } from '@/platform/permissions/types';
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * Whether an answer to the prompt lets the action run. Access to some photos only (iOS "Limited",
+ * Android's selected photos) is enough: the system picker needs no access to the library at all.
+ */
+function allows(answer: PermissionStatus): boolean {
+  return answer === 'granted' || answer === 'limited';
 }
 
 /** Starts an action without waiting for it; its failure is logged, never passed on. */
@@ -60,8 +68,8 @@ export class Utility {
   }
 
   /**
-   * Runs `action` once the permission is granted, asking the user when the status allows. Never
-   * fails; a refusal only means the action does not run.
+   * Runs `action` once the permission is granted (or limited), asking the user when the status
+   * allows. Never fails; a refusal only means the action does not run.
    */
   static async checkPermission(action: () => unknown, permission: AppPermission): Promise<void> {
     devLog(permission);
@@ -73,7 +81,7 @@ export class Utility {
         start(action);
         return;
       case 'denied':
-        if ((await runtimePermissions.request(permission)) === 'granted') {
+        if (allows(await runtimePermissions.request(permission))) {
           start(action);
           return;
         }
@@ -81,7 +89,7 @@ export class Utility {
         return;
       case 'limited':
       case 'provisional':
-        if ((await runtimePermissions.request(permission)) === 'granted') start(action);
+        if (allows(await runtimePermissions.request(permission))) start(action);
         return;
       case 'restricted':
       case 'permanentlyDenied':

@@ -1,4 +1,6 @@
 import { imagePicker } from '@/platform/imagePicker';
+import { runtimePermissions } from '@/platform/permissions';
+import type { PermissionStatus } from '@/platform/permissions/types';
 
 import { pickImageAfterPermission } from './pickImageAfterPermission';
 import { Utility } from './Utility';
@@ -37,5 +39,24 @@ describe('a pick after the permission step', () => {
     const refused = jest.fn();
     await pickImageAfterPermission({ source: 'gallery' }, picked, refused);
     expect({ picked: picked.mock.calls.length, refused: refused.mock.calls.length }).toEqual(expected);
+  });
+});
+
+describe('the gallery with access to some photos only', () => {
+  // The answer on iOS when the user chose "Limited" access, and on Android 14 for "Select photos".
+  it.each<[string, PermissionStatus]>([
+    ['chosen before', 'limited'],
+    ['chosen at the prompt', 'denied'],
+  ])('opens the system picker when limited access was %s', async (_, before) => {
+    jest.mocked(Utility.checkPermission).mockRestore();
+    jest.spyOn(runtimePermissions, 'status').mockResolvedValue(before);
+    jest.spyOn(runtimePermissions, 'request').mockResolvedValue('limited');
+    jest
+      .spyOn(imagePicker, 'pickImage')
+      .mockResolvedValueOnce({ uri: 'file:///p.jpg', width: 10, height: 10 });
+    const picked = jest.fn();
+    await pickImageAfterPermission({ source: 'gallery' }, picked);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(picked).toHaveBeenCalledTimes(1);
   });
 });

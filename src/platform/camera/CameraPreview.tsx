@@ -3,7 +3,11 @@ import { useImperativeHandle, useRef } from 'react';
 
 import type { CameraPreviewProps } from './types';
 
-/** expo-camera's preview on every platform (a media stream in the browser). */
+/**
+ * expo-camera's preview on every platform (a media stream in the browser). No picture size is set:
+ * each platform then takes its largest (Android its highest resolution, iOS its photo preset), and
+ * a browser ignores the setting.
+ */
 export function CameraPreview({ camera, onReady, style, ref }: CameraPreviewProps) {
   const view = useRef<CameraView>(null);
   useImperativeHandle(
@@ -22,7 +26,6 @@ export function CameraPreview({ camera, onReady, style, ref }: CameraPreviewProp
       ref={view}
       style={style}
       facing={camera.facing}
-      pictureSize="highest"
       onCameraReady={onReady}
       testID="camera-preview"
     />

@@ -1,24 +1,14 @@
-import { CameraView } from 'expo-camera';
-
-import { describeError } from '@/utils/describeError';
-import { devLog } from '@/utils/log';
-
 import { CameraPreview } from './CameraPreview';
-import type { CameraService } from './types';
+import type { CameraDescription, CameraService } from './types';
 
-// Phones list their main back camera first and the front camera second.
+// Phones cannot list their cameras: the camera view opens one by the way it faces, the main back
+// camera first and the front camera second.
+const PHONE_CAMERAS: readonly CameraDescription[] = [
+  { id: 'back', facing: 'back' },
+  { id: 'front', facing: 'front' },
+];
+
 export const camera = {
-  async listCameras() {
-    try {
-      if (!(await CameraView.isAvailableAsync())) return [];
-      return [
-        { id: 'back', facing: 'back' as const },
-        { id: 'front', facing: 'front' as const },
-      ];
-    } catch (error) {
-      devLog('[camera] list unavailable', describeError(error));
-      return [];
-    }
-  },
+  listCameras: async () => [...PHONE_CAMERAS],
   Preview: CameraPreview,
 } satisfies CameraService;

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -7,11 +7,26 @@ import { devLog } from '@/utils/log';
 
 import type { CanSendHeaders, EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
 
-/** Only web pages load; frames of a page may also start blank. Nothing is handed to other apps. */
-function mayLoad(url: string, isTopFrame: boolean): boolean {
+type Frame = 'top' | 'inner' | 'unknown';
+
+/**
+ * Which frame a request comes from. Only iOS tells: Android's event carries no flag, or one that
+ * always says top frame, so there every request is of an unknown frame.
+ */
+function frameOf(request: ShouldStartLoadRequest): Frame {
+  if (Platform.OS !== 'ios') return 'unknown';
+  return request.isTopFrame === false ? 'inner' : 'top';
+}
+
+function isWebPage(url: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
-  if (scheme === 'http' || scheme === 'https') return true;
-  return !isTopFrame && (url === 'about:blank' || url === 'about:srcdoc');
+  return scheme === 'http' || scheme === 'https';
+}
+
+/** Only web pages load; frames of a page may also start blank. Nothing is handed to other apps. */
+function mayLoad(url: string, frame: Frame): boolean {
+  if (isWebPage(url)) return true;
+  return frame !== 'top' && (url === 'about:blank' || url === 'about:srcdoc');
 }
 
 function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -34,13 +49,14 @@ function NativeEmbeddedWebView(props: EmbeddedWebViewProps) {
       style={[styles.fill, { backgroundColor: props.backgroundColor }]}
       testID={props.testID}
       onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) => {
-        const isTopFrame = request.isTopFrame !== false;
-        if (!mayLoad(request.url, isTopFrame)) {
+        const frame = frameOf(request);
+        if (!mayLoad(request.url, frame)) {
           devLog('web view refused a page of scheme', request.url.split(':')[0]);
           return false;
         }
-        // The page's own frames (adverts, widgets) must not pass for the page's result.
-        if (isTopFrame) onNavigation?.(request.url);
+        // The page's own frames (adverts, widgets) must not pass for the page's result; a blank
+        // frame is never one.
+        if (frame !== 'inner' && isWebPage(request.url)) onNavigation?.(request.url);
         return true;
       }}
       onLoadStart={() => onLoadStarted?.()}

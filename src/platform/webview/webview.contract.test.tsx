@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import type { EmbeddedWebViewComponent } from './types';
 
@@ -154,6 +155,8 @@ describe.each([
 });
 
 describe('embedded web view on a phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   const ask = (request: { url: string; isTopFrame?: boolean }) =>
     screen.getByTestId('web-view').props.onShouldStartLoadWithRequest(request) as boolean;
 
@@ -187,6 +190,22 @@ describe('embedded web view on a phone', () => {
     expect(ask({ url: NEXT, isTopFrame: true })).toBe(true);
     expect(seen).toEqual([NEXT]);
   });
+
+  // Android's event carries no frame flag, or one that always says top frame.
+  it.each([undefined, true])(
+    'on Android (frame flag %s) lets blank frames load, and tells only web pages',
+    (isTopFrame) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const seen: string[] = [];
+      renderPhone((next) => seen.push(next));
+      expect(ask({ url: 'about:blank', isTopFrame })).toBe(true);
+      expect(ask({ url: 'about:srcdoc', isTopFrame })).toBe(true);
+      expect(ask({ url: 'javascript:void(0)', isTopFrame })).toBe(false);
+      expect(ask({ url: 'intent://scan/#Intent;scheme=zxing;end', isTopFrame })).toBe(false);
+      expect(ask({ url: NEXT, isTopFrame })).toBe(true);
+      expect(seen).toEqual([NEXT]);
+    },
+  );
 });
 
 describe('headers and user agent', () => {

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { resetTo } from '@/navigation/navigation';
 import { launchScreen } from '@/platform/splash';
 import { earlyHomeFeed } from '@/screens/home/earlyHomeFeed';
 import { SharedPrefs } from '@/services/SharedPrefs';
-import { AppColors } from '@/utils/AppColors';
 import { devLog } from '@/utils/log';
 import { Utility } from '@/utils/Utility';
+import { SplashLook } from '@/widget/SplashLook';
 
 const SPLASH_EVENT = 'Splash screen';
 const SPLASH_DELAY_MS = 1000;
@@ -46,19 +45,5 @@ export function SplashScreen() {
     Utility.amplitudeLogs(SPLASH_EVENT);
   }, []);
 
-  return (
-    <View style={styles.background} testID="SplashScreen">
-      <Image
-        source={require('../../../assets/images/splash_icon.png')}
-        style={styles.logo}
-        accessibilityRole="image"
-        accessibilityLabel="Quibbos"
-      />
-    </View>
-  );
+  return <SplashLook testID="SplashScreen" />;
 }
-
-const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: AppColors.navy, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200 },
-});
