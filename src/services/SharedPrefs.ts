@@ -10,6 +10,7 @@ import { devLog } from '@/utils/log';
 import { isSecretKey } from '@/utils/maskSecrets';
 
 import { getPushToken } from './pushToken';
+import { openChatSockets } from './openChatSockets';
 
 export const PrefKeys = {
   user: 'user_object',
@@ -272,6 +273,8 @@ export class SharedPrefs {
   }
 
   async removeAllData(): Promise<boolean> {
+    // The session ends here, whichever way: no conversation may go on listening with its token.
+    openChatSockets.closeAll();
     this.memory.clear();
     const cleared = AsyncStorage.clear().then(
       () => true,
