@@ -60,12 +60,15 @@ export function startChatServer(opts: {
   const stillValid = (socket: Socket) =>
     store.userByToken(socket.data.token as string)?.id === (socket.data.userId as number);
 
-  /** Emits into a chat's room, to each connection whose token is still valid; the others are ended. */
-  function relay(io: Server, chatId: number, event: string, payload: unknown): void {
+  /**
+   * Emits into a chat's room, to each connection whose token is still valid, what `payloadFor` gives
+   * for its account; the others are ended.
+   */
+  function relay(io: Server, chatId: number, event: string, payloadFor: (userId: number) => unknown): void {
     for (const id of [...(io.sockets.adapter.rooms.get(room(chatId)) ?? [])]) {
       const socket = io.sockets.sockets.get(id);
       if (!socket) continue;
-      if (stillValid(socket)) socket.emit(event, payload);
+      if (stillValid(socket)) socket.emit(event, payloadFor(socket.data.userId as number));
       else socket.disconnect(true);
     }
   }
@@ -104,11 +107,8 @@ export function startChatServer(opts: {
         void socket.join(room(chat.id));
         for (const message of unrelayed(store, chat.id, userId)) {
           message.relayed = true;
-          relay(
-            io,
-            chat.id,
-            `receiveMessage${chat.id}`,
-            JSON.stringify(messageRecord(store, records, message)),
+          relay(io, chat.id, `receiveMessage${chat.id}`, (viewerId) =>
+            JSON.stringify(messageRecord(store, records, message, viewerId)),
           );
         }
       });
@@ -146,7 +146,7 @@ export function startChatServer(opts: {
         return stop(current);
       },
       emitToChat: (chatId, payload, event) =>
-        relay(current.io, chatId, event ?? `receiveMessage${chatId}`, payload),
+        relay(current.io, chatId, event ?? `receiveMessage${chatId}`, () => payload),
       connectedUsers: async () =>
         (await current.io.fetchSockets()).map((socket) => socket.data.userId as number),
       restart: async (pauseMs) => {
