@@ -78,7 +78,7 @@ export class RecordWriter {
         product_image_path: this.photoDir(),
       })),
       is_fevourite: viewer ? this.store.favourite(viewer.id, p.id) !== undefined : false,
-      user: owner ? this.owner(owner) : null,
+      user: owner ? this.owner(owner, viewer) : null,
       rent_item_count: data.products.filter((x) => x.ownerId === p.ownerId).length,
       buyer_wallet_balance: viewer ? viewer.walletBalance : null,
     };
@@ -107,13 +107,14 @@ export class RecordWriter {
     };
   }
 
-  owner(u: SeedUser): JsonObject {
+  /** A listing's owner; the e-mail only for the owner's own eyes. */
+  owner(u: SeedUser, viewer: SeedUser | undefined): JsonObject {
     return {
       id: u.id,
       name: u.name,
       user_image: u.userImage,
       profile_image_path: this.profileDir(),
-      email: u.email,
+      ...(viewer?.id === u.id ? { email: u.email } : {}),
       average_rating: u.averageRating,
       is_document_verified: u.isDocumentVerified,
       is_mobile_verified: u.isMobileVerified,
@@ -168,14 +169,19 @@ export class RecordWriter {
     };
   }
 
-  /** The account record cut to these fields, in this order: a person as other answers nest one. */
-  userFields(u: SeedUser, fields: readonly string[]): JsonObject {
+  /**
+   * The account record cut to these fields, in this order: a person as other answers nest one. The
+   * e-mail is left out unless the person is the viewer: nobody learns another's address.
+   */
+  userFields(u: SeedUser, fields: readonly string[], viewer: SeedUser | undefined): JsonObject {
     const full = this.user(u);
     return Object.fromEntries(
-      fields.map((f) => {
-        if (!(f in full)) throw new Error(`the account record has no field ${f}`);
-        return [f, full[f]];
-      }),
+      fields
+        .filter((f) => f !== 'email' || viewer?.id === u.id)
+        .map((f) => {
+          if (!(f in full)) throw new Error(`the account record has no field ${f}`);
+          return [f, full[f]];
+        }),
     );
   }
 }

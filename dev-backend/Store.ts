@@ -39,6 +39,8 @@ export class Store {
   /** Chats, messages and notifications (reseeded with the rest). */
   messaging!: MessagingData;
   private tokens = new Map<string, number>();
+  /** Told of a token whose live connections must prove it again: it was revoked, or its password changed. */
+  private tokenWatchers = new Set<(token: string) => void>();
   private pendingCodes = new Map<number, PendingCode>();
   /** Social identities (provider type and subject) linked to accounts. */
   socialLinks: { type: string; subject: string; userId: number }[] = [];
@@ -136,8 +138,22 @@ export class Store {
   }
 
   revokeToken(u: SeedUser): void {
-    if (u.token) this.tokens.delete(u.token);
+    const token = u.token;
     u.token = null;
+    if (!token) return;
+    this.tokens.delete(token);
+    this.recheckToken(token);
+  }
+
+  /** Every live connection made with this token must show it again (a revoked one is refused). */
+  recheckToken(token: string): void {
+    for (const watcher of this.tokenWatchers) watcher(token);
+  }
+
+  /** Calls `watcher` with each token to check again; hands back the way to stop. */
+  watchTokens(watcher: (token: string) => void): () => void {
+    this.tokenWatchers.add(watcher);
+    return () => this.tokenWatchers.delete(watcher);
   }
 
   product(id: number) {

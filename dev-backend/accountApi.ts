@@ -118,6 +118,8 @@ function changePassword({ body, store, viewer }: AccountCtx) {
   if (next.trim().length < MIN_PASSWORD)
     return { body: { code: 422, success: false, msg: 'La contraseña debe tener al menos 8 caracteres' } };
   user.passwordHash = passwordHash(next);
+  // The token stays, but every live connection made with it must show it again.
+  if (user.token) store.recheckToken(user.token);
   return { body: { code: 200, success: true, msg: 'Contraseña cambiada correctamente' } };
 }
 

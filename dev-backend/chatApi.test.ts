@@ -253,6 +253,75 @@ describe('chat server', () => {
     expect(toAndres).toEqual([]);
   });
 
+  describe('when a session ends', () => {
+    const fromMarta = async (message: string) => {
+      await api('chats/send-message', {
+        json: { type: 'text', message, receiver_id: '1', status: '0', chat_id: '1', is_language: 'es' },
+        token: MARTA,
+      });
+      await send('/__test/chat/emit', { json: { chatId: 1, payload: 'tal cual' } });
+    };
+
+    /** Lucía's two open conversations and Marta's, all connected. */
+    async function threeSockets() {
+      const lucia = [connect(LUCIA), connect(LUCIA)];
+      const marta = connect(MARTA);
+      expect(await Promise.all([...lucia, marta].map(connected))).toEqual([
+        'connected',
+        'connected',
+        'connected',
+      ]);
+      // Why each of Lucía's sockets went, or that it did not within two seconds.
+      const gone = lucia.map(
+        (s) =>
+          new Promise<string>((resolve) => {
+            s.once('disconnect', resolve);
+            setTimeout(() => resolve('still connected'), 2000);
+          }),
+      );
+      return { lucia, marta, gone, toLucia: lucia.map((s) => collect(s, 'receiveMessage1')) };
+    }
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a sign-out', () => api('logout', { json: {}, token: LUCIA })],
+      ['an account deletion', () => api('user-delete', { fields: {}, token: LUCIA })],
+    ])(
+      'after %s no socket of the old token gets a message, and the token connects no more',
+      async (_name, end) => {
+        const { marta, gone, toLucia } = await threeSockets();
+        const toMarta = collect(marta, 'receiveMessage1');
+        await end();
+        expect(await Promise.all(gone)).toEqual(['io server disconnect', 'io server disconnect']);
+        await fromMarta('¿sigues ahí?');
+        marta.emit('sendMessage', JSON.stringify({ chat_id: 1 }));
+        await pause(300);
+        expect(toLucia).toEqual([[], []]);
+        expect(toMarta).toHaveLength(2);
+        expect(await connected(connect(LUCIA))).toBe('No autorizado');
+      },
+    );
+
+    it('relays nothing to a socket whose account went without the chat server being told', async () => {
+      const { marta, toLucia } = await threeSockets();
+      server.store.data.users = server.store.data.users.filter((u) => u.id !== 1);
+      await fromMarta('¿sigues ahí?');
+      marta.emit('sendMessage', JSON.stringify({ chat_id: 1 }));
+      await pause(300);
+      expect(toLucia).toEqual([[], []]);
+    });
+
+    it('a password change makes the token’s sockets connect again, and the token still does', async () => {
+      const { gone } = await threeSockets();
+      const changed = await api('change-password', {
+        json: { is_language: 'es', current_password: 'Quibbos2024', new_password: 'NuevaClave2025' },
+        token: LUCIA,
+      });
+      expect(changed.code).toBe(200);
+      expect(await Promise.all(gone)).toEqual(['transport close', 'transport close']);
+      expect(await connected(connect(LUCIA))).toBe('connected');
+    });
+  });
+
   it('comes back on its port after a restart, the data kept', async () => {
     await send('/__test/chat/restart', { json: { pauseMs: 200 } });
     await pause(400);

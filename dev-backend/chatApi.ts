@@ -52,8 +52,16 @@ export function pictureUrl(records: RecordWriter, name: string): string {
   return `${chatDir(records)}/${name}`;
 }
 
-/** One message as the history pages and the chat server's relay carry it. */
-export function messageRecord(store: Store, records: RecordWriter, m: SeedMessage): JsonObject {
+/**
+ * One message as the history pages and the chat server's relay carry it, for the eyes of
+ * `viewerId`: the sender's e-mail only on the sender's own copy.
+ */
+export function messageRecord(
+  store: Store,
+  records: RecordWriter,
+  m: SeedMessage,
+  viewerId: number,
+): JsonObject {
   const sender = store.user(m.senderId);
   const receiver = store.user(m.receiverId);
   return {
@@ -61,7 +69,7 @@ export function messageRecord(store: Store, records: RecordWriter, m: SeedMessag
     chat_id: m.chatId,
     sender_id: m.senderId,
     sender_name: sender?.name ?? '',
-    sender_email: sender?.email ?? '',
+    ...(sender && m.senderId === viewerId ? { sender_email: sender.email } : {}),
     sender_profile_image: avatar(records, sender),
     sender_profile_image_path: records.profileDir(),
     receiver_id: m.receiverId,
@@ -163,7 +171,7 @@ function chatMessages(ctx: ChatCtx) {
   for (const m of all) if (m.receiverId === viewer.id) m.read = true;
   const data = page(all, fields)
     .reverse()
-    .map((m) => messageRecord(ctx.store, ctx.records, m));
+    .map((m) => messageRecord(ctx.store, ctx.records, m, viewer.id));
   return { body: { code: 200, success: true, msg: 'Mensajes obtenidos correctamente', data } };
 }
 

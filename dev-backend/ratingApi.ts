@@ -54,8 +54,12 @@ const PARTY_FIELDS = [
   'profile_image_path',
 ] as const;
 
-function party(records: RecordWriter, u: SeedUser | undefined): JsonObject | null {
-  return u ? records.userFields(u, PARTY_FIELDS) : null;
+function party(
+  records: RecordWriter,
+  u: SeedUser | undefined,
+  viewer: SeedUser | undefined,
+): JsonObject | null {
+  return u ? records.userFields(u, PARTY_FIELDS, viewer) : null;
 }
 
 function photos(records: RecordWriter, p: SeedProduct): JsonObject[] {
@@ -80,7 +84,12 @@ function ratedListing(records: RecordWriter, p: SeedProduct | undefined): JsonOb
   };
 }
 
-function ratingRecord(store: Store, records: RecordWriter, r: SeedRating): JsonObject {
+function ratingRecord(
+  store: Store,
+  records: RecordWriter,
+  r: SeedRating,
+  viewer: SeedUser | undefined,
+): JsonObject {
   const product = store.product(r.productId);
   return {
     id: r.id,
@@ -91,8 +100,8 @@ function ratingRecord(store: Store, records: RecordWriter, r: SeedRating): JsonO
     rating: r.rating,
     review: r.review,
     created_at: r.createdAt,
-    buyer: party(records, store.user(r.buyerId)),
-    seller: party(records, store.user(r.sellerId)),
+    buyer: party(records, store.user(r.buyerId), viewer),
+    seller: party(records, store.user(r.sellerId), viewer),
     product: ratedListing(records, product),
     product_images: product ? photos(records, product) : [],
   };
@@ -109,14 +118,14 @@ function getUserRatings({ viewer }: RatingCtx) {
   };
 }
 
-function getSellerRating({ body, store, records }: RatingCtx) {
+function getSellerRating({ body, store, records, viewer }: RatingCtx) {
   const userId = number(body.user_id);
   if (userId === undefined || !Number.isInteger(userId)) return fail(422, 'El usuario es obligatorio');
   const received = store.data.ratings.filter((r) => r.sellerId === userId).sort(newestFirst);
   return pageAnswer(
     received,
     body,
-    (r) => ratingRecord(store, records, r),
+    (r) => ratingRecord(store, records, r, viewer),
     'Valoraciones obtenidas correctamente',
   );
 }

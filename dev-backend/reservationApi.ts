@@ -23,26 +23,35 @@ interface ReservationRoute {
 type Role = 'buyer' | 'seller';
 
 /** A party of a reservation as the hand-over records carry it (the average rating as a number). */
-function party(records: RecordWriter, u: SeedUser | undefined): JsonObject | null {
+function party(records: RecordWriter, u: SeedUser | undefined, viewer: SeedUser): JsonObject | null {
   return u
-    ? records.userFields(u, [
-        'id',
-        'name',
-        'email',
-        'address',
-        'city',
-        'postal_code',
-        'longitude',
-        'latitude',
-        'user_image',
-        'profile_image_path',
-        'average_rating',
-      ])
+    ? records.userFields(
+        u,
+        [
+          'id',
+          'name',
+          'email',
+          'address',
+          'city',
+          'postal_code',
+          'longitude',
+          'latitude',
+          'user_image',
+          'profile_image_path',
+          'average_rating',
+        ],
+        viewer,
+      )
     : null;
 }
 
 /** One reservation with its listing and parties, in the kinds the app decodes strictly. */
-export function reservationRecord(store: Store, records: RecordWriter, r: SeedReservation): JsonObject {
+export function reservationRecord(
+  store: Store,
+  records: RecordWriter,
+  r: SeedReservation,
+  viewer: SeedUser,
+): JsonObject {
   const p = store.product(r.productId);
   const listing = p ? (records.product(p, undefined) as Record<string, unknown>) : undefined;
   return {
@@ -64,12 +73,12 @@ export function reservationRecord(store: Store, records: RecordWriter, r: SeedRe
     is_review: r.isReview,
     current_status: r.status,
     is_incident_message: r.isIncidentMessage ?? null,
-    buyer_data: party(records, store.user(r.userId)),
+    buyer_data: party(records, store.user(r.userId), viewer),
     product_data:
       p && listing
         ? {
             ...records.listingRow(p),
-            seller_user: party(records, store.user(p.ownerId)),
+            seller_user: party(records, store.user(p.ownerId), viewer),
             category: listing.category as JsonObject | null,
             brand: listing.brand as JsonObject | null,
             image: listing.image as JsonObject[],
@@ -88,7 +97,7 @@ function listFor(role: Role) {
     return pageAnswer(
       own,
       body,
-      (r) => reservationRecord(store, records, r),
+      (r) => reservationRecord(store, records, r, viewer!),
       'Reservas obtenidas correctamente',
     );
   };

@@ -195,6 +195,30 @@ describe('answers keep the kinds the app decodes strictly', () => {
   });
 });
 
+describe('e-mail addresses', () => {
+  const MARTA = seed.users[2];
+  const page = { is_language: 'es', limit: '100', skip: '0' };
+
+  // Each answer names someone other than the caller (the record is there), never with an e-mail.
+  it.each<[string, string, Record<string, string>, typeof LUCIA | undefined, string]>([
+    ['the feed, to a guest', 'get-products', page, undefined, 'Marta Núñez'],
+    ['the feed, to a signed-in user', 'get-products', page, LUCIA, 'Marta Núñez'],
+    ['a search', 'search-product', { ...page, search: '' }, undefined, 'Marta Núñez'],
+    ['a user’s items', 'my-product', { ...page, user_id: '3' }, LUCIA, 'Marta Núñez'],
+    ['the renter’s reservations', 'get-buyer-reservation', page, LUCIA, 'Marta Núñez'],
+    ['the lender’s reservations', 'get-seller-reservation', page, MARTA, 'Lucía Martínez'],
+    ['a user’s ratings', 'get-seller-rating', { ...page, user_id: '3' }, undefined, 'Marta Núñez'],
+    ['the chats', 'chats', page, LUCIA, 'Marta Núñez'],
+    ['a chat’s messages', 'chats/messages', { ...page, chat_id: '1' }, LUCIA, 'Marta Núñez'],
+  ])('%s carry no e-mail of anyone but the caller', async (_name, endpoint, body, caller, someoneElse) => {
+    const reply = await call(endpoint, body, caller?.token);
+    expect(reply.body.code).toBe(200);
+    const text = JSON.stringify(reply.body);
+    expect(text).toContain(someoneElse);
+    expect(seed.users.filter((u) => u !== caller && text.includes(u.email)).map((u) => u.email)).toEqual([]);
+  });
+});
+
 describe('bearer tokens', () => {
   const signedInOnly: [string, string][] = [
     ['get-unread-notification-count', 'POST'],
@@ -589,6 +613,7 @@ describe('chat server', () => {
       a.emit('sendMessage', JSON.stringify({ ...hello, sender_id: 3 }));
       await new Promise((r) => setTimeout(r, 300));
       expect(received).toHaveLength(1);
+      expect(received[0]).not.toContain(LUCIA.email);
       expect(JSON.parse(received[0])).toMatchObject({
         message_id: expect.any(Number),
         chat_id: chatId,

@@ -1,7 +1,7 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
 
 import { isMember, messageRecord, unrelayed } from './chatApi';
 import type { RecordWriter } from './RecordWriter';
@@ -42,7 +42,9 @@ interface Running {
  * The chat server. A connection needs a valid API token in its handshake and joins the room of
  * each chat of its account. "sendMessage" is only a nudge: the server relays to the chat's room the
  * messages that the connection's own account stored through "chats/send-message" and that were not
- * relayed yet, as stored (the payload's ids, texts and addresses are never trusted).
+ * relayed yet, as stored (the payload's ids, texts and addresses are never trusted). Nothing reaches
+ * a connection whose token is no longer valid: a sign-out or an account deletion ends the token's
+ * connections, and a password change makes them pass the handshake again.
  */
 export function startChatServer(opts: {
   port: number;
@@ -53,6 +55,23 @@ export function startChatServer(opts: {
   records: RecordWriter;
 }): Promise<ChatServer> {
   const { store, records } = opts;
+
+  /** Whether the connection's token still belongs to the account it was made for. */
+  const stillValid = (socket: Socket) =>
+    store.userByToken(socket.data.token as string)?.id === (socket.data.userId as number);
+
+  /**
+   * Emits into a chat's room, to each connection whose token is still valid, what `payloadFor` gives
+   * for its account; the others are ended.
+   */
+  function relay(io: Server, chatId: number, event: string, payloadFor: (userId: number) => unknown): void {
+    for (const id of [...(io.sockets.adapter.rooms.get(room(chatId)) ?? [])]) {
+      const socket = io.sockets.sockets.get(id);
+      if (!socket) continue;
+      if (stillValid(socket)) socket.emit(event, payloadFor(socket.data.userId as number));
+      else socket.disconnect(true);
+    }
+  }
 
   function build(): Running {
     const http = createServer((_req, res) => {
@@ -69,6 +88,7 @@ export function startChatServer(opts: {
         return;
       }
       socket.data.userId = user.id;
+      socket.data.token = token;
       next();
     });
     io.on('connection', (socket) => {
@@ -79,14 +99,16 @@ export function startChatServer(opts: {
       socket.on('sendMessage', (payload: unknown) => {
         const chatId = chatIdOf(payload);
         const chat = chatId === undefined ? undefined : store.chat(chatId);
-        // The account may have been signed out since the connection was made.
-        if (!isMember(chat, userId) || !store.user(userId)) return;
+        if (!stillValid(socket)) {
+          socket.disconnect(true);
+          return;
+        }
+        if (!isMember(chat, userId)) return;
         void socket.join(room(chat.id));
         for (const message of unrelayed(store, chat.id, userId)) {
           message.relayed = true;
-          io.to(room(chat.id)).emit(
-            `receiveMessage${chat.id}`,
-            JSON.stringify(messageRecord(store, records, message)),
+          relay(io, chat.id, `receiveMessage${chat.id}`, (viewerId) =>
+            JSON.stringify(messageRecord(store, records, message, viewerId)),
           );
         }
       });
@@ -109,12 +131,22 @@ export function startChatServer(opts: {
   return (async () => {
     let current = build();
     const port = await listen(current, opts.port);
+    const unwatch = store.watchTokens((token) => {
+      for (const socket of [...current.io.sockets.sockets.values()]) {
+        if (socket.data.token !== token) continue;
+        // A token still valid only has to pass the handshake again: the client reconnects by itself.
+        if (stillValid(socket)) socket.conn.close();
+        else socket.disconnect(true);
+      }
+    });
     return {
       url: `http://${opts.host}:${port}`,
-      close: () => stop(current),
-      emitToChat: (chatId, payload, event) => {
-        current.io.to(room(chatId)).emit(event ?? `receiveMessage${chatId}`, payload);
+      close: () => {
+        unwatch();
+        return stop(current);
       },
+      emitToChat: (chatId, payload, event) =>
+        relay(current.io, chatId, event ?? `receiveMessage${chatId}`, () => payload),
       connectedUsers: async () =>
         (await current.io.fetchSockets()).map((socket) => socket.data.userId as number),
       restart: async (pauseMs) => {

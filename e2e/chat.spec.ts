@@ -139,6 +139,46 @@ test.describe('chat between Lucía and Marta', () => {
     await expect(conversation.getByText('de otro chat')).toHaveCount(0);
   });
 
+  test('messages relayed while the first page is held back still show once it lands, each once', async ({
+    page,
+    backend,
+  }) => {
+    await backend.signIn(page, 'lucia');
+    const frames: string[] = [];
+    page.on('websocket', (ws) => ws.on('framereceived', (frame) => frames.push(String(frame.payload))));
+    const relayed = (text: string) => () => frames.some((frame) => frame.includes(text));
+    await backend.script('chats/messages', [{ delayMs: 8000, passThrough: true }]);
+    await page.goto('/');
+    await page.getByTestId('tab-message').click();
+    await page.getByTestId('MessageScreen').getByRole('button', { name: 'Marta Núñez' }).click();
+    const conversation = page.getByTestId('ChatDetailScreen');
+    await expect.poll(() => backend.chatConnections()).toEqual([1]);
+
+    await backend.emitToChat(
+      1,
+      JSON.stringify({
+        message_id: 950,
+        chat_id: 1,
+        sender_id: 3,
+        receiver_id: 1,
+        type: 'text',
+        time: '',
+        message: 'en directo antes de la historia',
+      }),
+    );
+    await send(conversation, 'escrito mientras carga');
+    await expect.poll(relayed('en directo antes de la historia')).toBe(true);
+    await expect.poll(relayed('escrito mientras carga')).toBe(true);
+    // Both came while the history was still on its way.
+    expect(await backend.requests('chats/messages')).toHaveLength(1);
+    await expect(conversation.getByText(NEWEST)).toHaveCount(0);
+
+    await expect(conversation.getByText(NEWEST)).toBeVisible({ timeout: 15_000 });
+    await expect(conversation.getByText('en directo antes de la historia')).toHaveCount(1);
+    // The own message is in the page too: it shows once.
+    await expect(conversation.getByText('escrito mientras carga')).toHaveCount(1);
+  });
+
   test('after the chat server restarts mid-conversation, later messages arrive on both sides', async ({
     page,
     backend,

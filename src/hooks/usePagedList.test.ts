@@ -370,6 +370,27 @@ describe('usePagedList joining pages above the held rows', () => {
     expect(ids(c.list().rows)).toEqual([0, ...range(1, 11).map((m) => m.id)]);
   });
 
+  it.each<[string, Message[], string[]]>([
+    [
+      'a message relayed before the first page stays below it',
+      [msg(11, 'live')],
+      [...texts(range(1, 10)), 'live'],
+    ],
+    [
+      'a message relayed and also in the first page shows once, as the page has it',
+      [msg(10, 'live'), msg(10, 'live')],
+      texts(range(1, 10)),
+    ],
+  ])('%s', async (_name, live, expected) => {
+    const c = conversation();
+    await c.settle();
+    expect(c.list().isLoading).toBe(true);
+    act(() => c.list().updateRows((rows) => [...rows, ...live]));
+    await c.answer(range(1, 10));
+    expect(texts(c.list().rows)).toEqual(expected);
+    expect(c.list().skip).toBe(expected.length);
+  });
+
   it('loadNext asks once while in flight and nothing after an empty page', async () => {
     const c = conversation();
     await c.settle();

@@ -27,7 +27,8 @@ export interface PagedListOptions<T> {
   enabled?: boolean;
   /**
    * Where a page goes: after the rows held (default), or before them (a conversation, whose older
-   * pages sit above the messages shown).
+   * pages sit above the messages shown). A prepended first page joins the rows held too (messages
+   * that came live while it loaded); an appended one replaces them.
    */
   placePage?: 'append' | 'prepend';
   /**
@@ -189,8 +190,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         return;
       }
       const { placePage, rowKey, onPage } = latest.current;
-      // A first page replaces the rows (after `refresh` there are none; after `reload` the old ones).
-      const rows = joinPage(isFirst ? [] : state.current.rows, outcome.rows, placePage, rowKey);
+      // A first page replaces the rows (after `refresh` there are none; after `reload` the old ones),
+      // except above a conversation, where live messages may have come in while it loaded.
+      const keep = !isFirst || placePage === 'prepend';
+      const rows = joinPage(keep ? state.current.rows : [], outcome.rows, placePage, rowKey);
       commit({ ...settled, rows, skip: skipOf ? skipOf(rows) : skip + PAGE_SIZE });
       onPage?.(outcome.rows, isFirst);
     },

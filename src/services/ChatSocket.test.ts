@@ -9,7 +9,9 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import type { ChatModel } from '@/model/ChatModel';
 import { setLogSink } from '@/utils/log';
 
+import { ApiManager } from './ApiManager';
 import { openChatSocket, type ChatSocket } from './ChatSocket';
+import { SharedPrefs } from './SharedPrefs';
 
 /** A chat server in the test process that remembers each handshake's token and each announcement. */
 async function chatServer() {
@@ -119,5 +121,64 @@ describe('openChatSocket', () => {
     expect(got).toEqual([]);
     expect(server.announced).toEqual([]);
     expect(server.tokens).toHaveLength(1);
+  });
+});
+
+describe('the end of a session', () => {
+  let server: Awaited<ReturnType<typeof chatServer>>;
+  const opened: ChatSocket[] = [];
+
+  beforeEach(async () => {
+    server = await chatServer();
+    SharedPrefs.resetForTests();
+    const prefs = new SharedPrefs();
+    await prefs.init();
+    prefs.setAPNSTokenData('qbt_current');
+  });
+  afterEach(async () => {
+    for (const chat of opened.splice(0)) chat.close();
+    await server.close();
+  });
+
+  const answered401 = new ApiManager({
+    transport: {
+      send: async () => ({
+        status: 401,
+        contentType: 'application/json',
+        body: new TextEncoder().encode('{"code":401,"msg":"Unauthenticated."}'),
+      }),
+      appendFile: async () => undefined,
+    },
+    resetToLogin: () => undefined,
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    // Sign-out and account deletion empty the session store themselves.
+    ['the session store is emptied', () => new SharedPrefs().removeAllData()],
+    [
+      'a request of the session is answered 401',
+      () => answered401.postCall('http://backend.test/api/v1/chats'),
+    ],
+  ])('closes every open conversation when %s', async (_name, end) => {
+    const got: ChatModel[] = [];
+    for (const chatId of [42, 43])
+      opened.push(
+        openChatSocket({
+          url: server.url,
+          chatId,
+          ownUserId: 1,
+          partnerId: 3,
+          token: () => new SharedPrefs().getAPNSToken,
+          onMessage: (m) => got.push(m),
+        }),
+      );
+    await until(() => server.sockets.length === 2);
+    const gone = server.sockets.map((socket) => new Promise((resolve) => socket.once('disconnect', resolve)));
+    await end();
+    await Promise.all(gone);
+    for (const socket of server.sockets) socket.emit('receiveMessage42', relayed({}));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(got).toEqual([]);
+    expect(server.tokens).toEqual(['qbt_current', 'qbt_current']);
   });
 });

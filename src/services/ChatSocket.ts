@@ -5,6 +5,7 @@ import type { ChatModel } from '@/model/ChatModel';
 import { devLog } from '@/utils/log';
 
 import { type ConversationParties, readRelayedMessage } from './chatPayloads';
+import { openChatSockets } from './openChatSockets';
 
 export interface ChatSocketOptions extends ConversationParties {
   /** The chat server; the build setting unless given. */
@@ -19,7 +20,10 @@ export interface ChatSocketOptions extends ConversationParties {
 export interface ChatSocket {
   /** Announces a stored message; held by the client while the connection is down. */
   announce(payload: string): void;
-  /** Removes the handlers and ends the connection; nothing is delivered afterwards. */
+  /**
+   * Removes the handlers and ends the connection; nothing is delivered afterwards. The end of the
+   * session does it too.
+   */
   close(): void;
 }
 
@@ -48,16 +52,20 @@ export function openChatSocket(options: ChatSocketOptions): ChatSocket {
   socket.on('fromServer', (text: unknown) => devLog(text));
   socket.io.on('error', onConnectionError);
 
+  const close = () => {
+    if (!open) return;
+    open = false;
+    forget();
+    socket.off();
+    socket.io.off('error', onConnectionError);
+    socket.disconnect();
+  };
+  const forget = openChatSockets.add(close);
+
   return {
     announce(payload) {
       if (open) socket.emit('sendMessage', payload);
     },
-    close() {
-      if (!open) return;
-      open = false;
-      socket.off();
-      socket.io.off('error', onConnectionError);
-      socket.disconnect();
-    },
+    close,
   };
 }

@@ -10,6 +10,7 @@ import { devLog } from '@/utils/log';
 import { isSecretKey } from '@/utils/maskSecrets';
 
 import { getPushToken } from './pushToken';
+import { openChatSockets } from './openChatSockets';
 
 export const PrefKeys = {
   user: 'user_object',
@@ -294,6 +295,8 @@ export class SharedPrefs {
    * libraries keep theirs in the same store (the analytics SDK its unsent events): they stay.
    */
   async removeAllData(): Promise<boolean> {
+    // The session ends here, whichever way: no conversation may go on listening with its token.
+    openChatSockets.closeAll();
     this.memory.clear();
     const cleared = AsyncStorage.multiRemove([...ALL_KEYS, INSTALLED_MARKER]).then(
       () => true,

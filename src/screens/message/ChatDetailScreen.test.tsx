@@ -317,6 +317,19 @@ describe('ChatDetailScreen', () => {
       expect(Toast.showMessageError).toHaveBeenCalledWith('No es una imagen');
     });
 
+    it('keeps what was typed while the send was on its way', async () => {
+      let release: () => void = () => {};
+      await open(undefined, {
+        'chats/send-message': () => new Promise((resolve) => (release = () => resolve(ok()))),
+      });
+      await type('hola');
+      await pressSend();
+      await type('hola, ¿qué tal?');
+      await act(async () => release());
+      expect(announced().map((p) => p.message)).toEqual(['hola']);
+      expect(screen.getByTestId('chat-input').props.value).toBe('hola, ¿qué tal?');
+    });
+
     it('ignores a second press while the first send is in flight', async () => {
       let release: (value: unknown) => void = () => {};
       await open(undefined, {

@@ -220,7 +220,8 @@ export function ChatDetailScreen({ route }: Props) {
       );
       if (outcome.ok) {
         socket.current?.announce(textAnnouncement(typed, announcer()));
-        setText('');
+        // What was typed while the send was on its way stays.
+        setText((current) => (current === typed ? '' : current));
       } else if (outcome.reason !== 'offline') {
         devLog('the message was not sent', outcome.reason);
       }
