@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiUrl, config } from '@/config';
 import { placeSearchScreens, usePlaceSearch } from '@/hooks/usePlaceSearch';
 import { useL10n } from '@/l10n/localeStore';
+import type { UserModel } from '@/model/UserModel';
 import { pop, push, resetTo } from '@/navigation/navigation';
 import { crashReporter } from '@/platform/crash';
 import type { PickedImage } from '@/platform/imagePicker';
@@ -48,9 +49,9 @@ function present(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
 }
 
-/** What the screen starts from: the stored user, read once. */
-function readStart() {
-  const user = readStoredUser();
+/** What the screen starts from, read once: the account handed over, else the stored user. */
+function readStart(handedUser: UserModel | undefined) {
+  const user = handedUser ?? readStoredUser();
   return {
     name: user?.name ?? '',
     email: user?.email,
@@ -76,11 +77,12 @@ export function EditProfileScreen() {
     token: handedToken,
     latitude: handedLatitude,
     longitude: handedLongitude,
+    user: handedUser,
   } = route.params ?? {};
   const l10n = useL10n();
   useScreenEvent(l10n.pick('Editar perfil', 'Edit Profile'));
 
-  const [start] = useState(readStart);
+  const [start] = useState(() => readStart(handedUser));
   const form = useRef<FormHandle>(null);
   const name = useTextController(start.name);
   const email = useTextController(start.email ?? '');
