@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -96,6 +96,26 @@ export function EditProfileScreen() {
   const saving = useRef(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const deletingNow = useRef(false);
+  // The dialog carries its own toasts: a toast meant to outlive it waits until it is closed.
+  const dialogOpen = useRef(false);
+  const dialogGone = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    dialogOpen.current = dialogShown;
+    if (dialogShown) return;
+    const waiting = dialogGone.current;
+    dialogGone.current = [];
+    for (const resolve of waiting) resolve();
+  }, [dialogShown]);
+  const closeDialog = () =>
+    new Promise<void>((resolve) => {
+      if (!dialogOpen.current) {
+        resolve();
+        return;
+      }
+      dialogGone.current.push(resolve);
+      setDialogShown(false);
+    });
   const picker = useBirthDatePicker();
 
   const place = usePlaceSearch(placeSearchScreens.profileEditor, address, {
@@ -174,18 +194,21 @@ export function EditProfileScreen() {
   };
 
   const deleteAccount = async () => {
-    if (deleting) return;
+    if (deletingNow.current) return;
+    deletingNow.current = true;
     setDeleting(true);
     try {
       const outcome = await request(LoginResponse, (api) => api.multipartRequest(apiUrl('user-delete')));
       if (!outcome.ok) return;
       await new SharedPrefs().removeAllData();
+      await closeDialog();
       resetTo('/login');
       const msg = outcome.response.msg;
       if (present(msg)) Toast.showMessageSuccess(msg);
     } catch (error) {
       crashReporter.recordError(error, 'user-delete');
     } finally {
+      deletingNow.current = false;
       setDeleting(false);
     }
   };
