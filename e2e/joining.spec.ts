@@ -142,8 +142,9 @@ test.describe('joining', () => {
     expect((await stored(page)).token).toMatch(/^qbt_/);
   });
 
-  test('an account without a name goes on to the first-time profile editor, nothing stored yet', async ({
+  test('an account without a name goes on to the first-time profile editor, whose save starts the session', async ({
     page,
+    backend,
   }) => {
     const signUp = await openGuestSignUp(page);
     await chooseIdentity(page, signUp, 'Google', 'google-noname');
@@ -155,9 +156,46 @@ test.describe('joining', () => {
     await pickBirthDate(page, completion, 1985);
     await completion.getByRole('checkbox').click();
     await completion.getByRole('button', { name: 'Actualizar' }).click();
-    await expect(page.getByTestId('EditProfileScreen')).toBeVisible();
+    const editor = page.getByTestId('EditProfileScreen');
+    await expect(editor).toBeVisible();
     await expect(page.getByTestId('SocialLoignScreen')).toHaveCount(0);
     expect(await stored(page)).toEqual({ token: null, user: null });
+
+    // The editor starts from the account just registered: what was typed is there.
+    const shown = (label: string) => editor.getByRole('textbox', { name: label, exact: true });
+    await expect(shown('Nombre completo')).toHaveValue('Sin Nombre');
+    await expect(shown('Correo electrónico')).toHaveValue('sin.nombre@gmail.test');
+    await expect(shown('Fecha de nacimiento')).toHaveValue(/^15-\d{2}-1985$/);
+    await expect(shown('Dirección')).toHaveValue('Calle Inventada 3');
+    await expect(shown('Ciudad')).toHaveValue('Madrid');
+    await expect(shown('Código Postal')).toHaveValue('28001');
+
+    await shown('Nombre completo').fill('Sin Nombre Ya');
+    const counted = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/v1/get-unread-notification-count',
+    );
+    await editor.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByTestId('TabsScreen')).toBeVisible();
+    await expect(editor).toHaveCount(0);
+    const [save] = await backend.requests('update-user-info');
+    expect(save.multipart?.fields).toMatchObject({
+      name: 'Sin Nombre Ya',
+      email: 'sin.nombre@gmail.test',
+      address: 'Calle Inventada 3',
+      city: 'Madrid',
+      postal_code: '28001',
+    });
+    // The stored session is the new account's, and the backend takes it.
+    const session = await stored(page);
+    expect(save.headers.authorization).toBe(`Bearer ${session.token}`);
+    expect(JSON.parse(session.user ?? '{}')).toMatchObject({
+      name: 'Sin Nombre Ya',
+      email: 'sin.nombre@gmail.test',
+    });
+    const answer = await counted;
+    expect(answer.request().headers().authorization).toBe(`Bearer ${session.token}`);
+    expect(answer.status()).toBe(200);
+    await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
   });
 
   test('an address typed at a Facebook sign-up does not let the address’s Google account into it', async ({

@@ -164,6 +164,8 @@ export interface EditProfileScreenParams {
   /** The coordinates the sign-up registered, as texts ("null" without a place). */
   latitude?: string;
   longitude?: string;
+  /** The account the sign-up registered, in the first-time mode only: the form starts from it. */
+  user?: UserModel;
 }
 
 export type PickupItemDetailsScreenParams = { reservation?: ProductReservationModel } | undefined;

@@ -151,13 +151,8 @@ const POST_FAILED: Event[] = ['clearing', 'cleared', 'report', 'reset'];
 const table: [Operation, Scenario, unknown, Event[]][] = [
   ['postCall', '200 with JSON', OK, []],
   ['postCall', '401 with JSON', { code: 401, msg: 'Unauthenticated.' }, STARTED],
-  // The 401 starts a logout, then the HTML fails to decode and the exception path logs out again.
-  [
-    'postCall',
-    '401 with HTML',
-    madeUp(500, 'Unauthenticated'),
-    [...STARTED, 'clearing', 'cleared', 'cleared', 'report', 'reset'],
-  ],
+  // The 401 starts the logout; the HTML then fails to decode, which is reported, and signs out no more.
+  ['postCall', '401 with HTML', madeUp(500, 'Unauthenticated'), [...STARTED, 'report']],
   ['postCall', '500 with JSON', { code: 500, msg: 'Server Error' }, []],
   ['postCall', '502 with HTML', madeUp(500, 'Unauthenticated'), POST_FAILED],
   ['postCall', 'a JSON array', [1, 2], []],
@@ -377,22 +372,35 @@ describe('ApiManager requests', () => {
   });
 });
 
-/** A transport whose answers arrive when the test says so, each with the status it is given. */
+/** How a held request ends: a status with a JSON body of its own, an HTML page, or no answer. */
+type Ending = number | { html: number } | 'dropped';
+
+/** A transport whose answers arrive when the test says so, each ending as it is told. */
 function heldTransport() {
-  const held: { headers: Readonly<Record<string, string>>; answer: (status: number) => void }[] = [];
+  const held: { headers: Readonly<Record<string, string>>; answer: (ending: Ending) => void }[] = [];
   const transport: HttpTransport = {
     send: (request) =>
-      new Promise<HttpAnswer>((resolve) => {
+      new Promise<HttpAnswer>((resolve, reject) => {
         held.push({
           headers: request.headers,
-          answer: (status) =>
-            resolve({ status, contentType: 'application/json', body: Buffer.from(`{"code":${status}}`) }),
+          answer: (ending) => {
+            if (ending === 'dropped') reject(new TypeError('Network request failed'));
+            else if (typeof ending === 'number')
+              resolve({
+                status: ending,
+                contentType: 'application/json',
+                body: Buffer.from(`{"code":${ending}}`),
+              });
+            else resolve({ status: ending.html, contentType: 'text/html', body: Buffer.from(PAGE) });
+          },
         });
       }),
     appendFile: async () => undefined,
   };
   return { held, transport };
 }
+
+const PAGE = '<html><body>Bad gateway</body></html>';
 
 describe('a 401 that arrives late', () => {
   it.each([
@@ -410,6 +418,47 @@ describe('a 401 that arrives late', () => {
     expect(held[0].headers.Authorization).toBe('Bearer old-token');
     expect(world.events).toEqual([]);
     expect(world.deps.session().getAPNSToken).toBe('new-token');
+  });
+
+  const U500 = madeUp(500, 'Unauthenticated');
+  it.each<[Operation, Ending, unknown, Event[]]>([
+    ['postCall', { html: 401 }, U500, ['report']],
+    ['postCall', { html: 502 }, U500, ['report']],
+    ['postCall', 'dropped', U500, ['report']],
+    ['getCall', { html: 401 }, madeUp(401, 'Unauthenticated'), []],
+    ['getCall', { html: 502 }, U500, ['report']],
+    ['getCall', 'dropped', U500, ['report']],
+    ['getSelfiSessionCall', { html: 401 }, PAGE, []],
+    ['getSelfiSessionCall', 'dropped', madeUpText(500, 'Unauthenticated'), ['report']],
+  ])(
+    'a %s of the earlier session ending %j is reported, and signs nobody out',
+    async (operation, ending, expected, events) => {
+      const world = aWorld('old-token');
+      const { held, transport } = heldTransport();
+      const pending = call(new ApiManager({ ...world.deps, transport }), operation, server.url('/api/v1/x'));
+      await waitFor(() => held.length === 1);
+      world.signIn('new-token');
+      held[0].answer(ending);
+      expect(await pending).toEqual(expected);
+      expect(world.events).toEqual(events);
+      expect(world.deps.session().getAPNSToken).toBe('new-token');
+    },
+  );
+
+  it.each<[string, Ending]>([
+    ['an HTML 502', { html: 502 }],
+    ['a dropped connection', 'dropped'],
+  ])('%s to a request sent before the last reset leaves the sign-in screen as it is', async (_, ending) => {
+    const world = aWorld('');
+    const { held, transport } = heldTransport();
+    const api = () => new ApiManager({ ...world.deps, transport });
+    const calls = [0, 1].map(() => api().getCall(server.url('/api/v1/get-settings')));
+    await waitFor(() => held.length === 2);
+    held[0].answer(401);
+    await calls[0];
+    held[1].answer(ending);
+    expect(await calls[1]).toEqual(U500);
+    expect(world.events.filter((event) => event !== 'cleared')).toEqual(['clearing', 'reset', 'report']);
   });
 
   it.each([

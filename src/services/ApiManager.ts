@@ -135,12 +135,6 @@ export const OUTCOMES: Readonly<Record<Operation, Outcomes>> = {
 
 const CRASH_LINE = 1024;
 
-/** What went out: the answer and the headers it was sent with. */
-interface Sent {
-  readonly answer: HttpAnswer;
-  readonly headers: Readonly<Record<string, string>>;
-}
-
 /** The token a request carried ("" for none). */
 function carriedToken(headers: Readonly<Record<string, string>>): string {
   const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization');
@@ -148,8 +142,8 @@ function carriedToken(headers: Readonly<Record<string, string>>): string {
 }
 
 /**
- * Counts the client's resets to the sign-in screen. A 401 to a request sent before the latest reset
- * belongs to a session that has already ended.
+ * Counts the client's resets to the sign-in screen. A failure of a request sent before the latest
+ * reset belongs to a session that has already ended.
  */
 let loginResets = 0;
 
@@ -223,27 +217,40 @@ export class ApiManager {
 
   /** A JSON POST; a missing body goes out as `null`. Gives the decoded answer. */
   postCall(url: string, body?: RequestBody | null): Promise<JsonValue> {
-    return this.exchange('postCall', 'POST', url, async () => {
-      parseUrl(url);
-      return this.jsonPost(url, await this.getHeaders(), body);
-    }) as Promise<JsonValue>;
+    return this.exchange(
+      'postCall',
+      'POST',
+      url,
+      () => {
+        parseUrl(url);
+        return this.getHeaders();
+      },
+      (headers) => this.jsonPost(url, headers, body),
+    ) as Promise<JsonValue>;
   }
 
   /** A GET with `query` as the whole query string, in its order. Gives the decoded answer. */
   getCall(url: string, query: Readonly<Record<string, string>> = {}): Promise<JsonValue> {
-    return this.exchange('getCall', 'GET', url, async () => {
-      const headers = await this.getHeaders();
-      const full = withQuery(url, query);
-      const answer = await this.deps.transport.send({ method: 'GET', url: full, headers });
-      return { answer, headers };
-    }) as Promise<JsonValue>;
+    return this.exchange(
+      'getCall',
+      'GET',
+      url,
+      () => this.getHeaders(),
+      (headers) => this.deps.transport.send({ method: 'GET', url: withQuery(url, query), headers }),
+    ) as Promise<JsonValue>;
   }
 
   /** A multipart POST: the text fields first, then the files. Gives the decoded answer object. */
   multipartRequest(url: string, options: MultipartOptions = {}): Promise<JsonObject> {
     const { files, header, request = {} } = options;
-    return this.exchange('multipartRequest', 'POST', url, async () => {
+    const headersFor = async () => {
       const given = header ?? (await this.getHeaders());
+      // The form's own content type, with its boundary, takes the place of the JSON one.
+      return Object.fromEntries(
+        Object.entries(given).filter(([name]) => name.toLowerCase() !== 'content-type'),
+      );
+    };
+    return this.exchange('multipartRequest', 'POST', url, headersFor, async (headers) => {
       const form = new FormData();
       for (const [name, value] of Object.entries(request)) form.append(name, value);
       for (const file of files ?? []) {
@@ -255,78 +262,105 @@ export class ApiManager {
           'application/octet-stream',
         );
       }
-      // The form's own content type, with its boundary, takes the place of the JSON one.
-      const headers = Object.fromEntries(
-        Object.entries(given).filter(([name]) => name.toLowerCase() !== 'content-type'),
-      );
-      const answer = await this.deps.transport.send({ method: 'POST', url, headers, body: form });
-      return { answer, headers };
+      return this.deps.transport.send({ method: 'POST', url, headers, body: form });
     }) as Promise<JsonObject>;
   }
 
   /** Starts an identity-verification session; gives the answer text on 200, otherwise nothing. */
   addSelfiSessionCall(body: RequestBody): Promise<string | undefined> {
     const url = this.deps.endpointUrl('add-selfie-verification-session');
-    return this.exchange('addSelfiSessionCall', 'POST', url, async () =>
-      this.jsonPost(url, await this.getHeaders(), body),
+    return this.exchange(
+      'addSelfiSessionCall',
+      'POST',
+      url,
+      () => this.getHeaders(),
+      (headers) => this.jsonPost(url, headers, body),
     ) as Promise<string | undefined>;
   }
 
   /** Asks for an identity-verification session's status; gives the answer text. */
   getSelfiSessionCall(body: RequestBody): Promise<string> {
     const url = this.deps.endpointUrl('get-selfie-verification-session');
-    return this.exchange('getSelfiSessionCall', 'POST', url, async () => {
-      parseUrl(url);
-      return this.jsonPost(url, await this.getHeaders(), body);
-    }) as Promise<string>;
+    return this.exchange(
+      'getSelfiSessionCall',
+      'POST',
+      url,
+      () => {
+        parseUrl(url);
+        return this.getHeaders();
+      },
+      (headers) => this.jsonPost(url, headers, body),
+    ) as Promise<string>;
   }
 
   private async jsonPost(
     url: string,
     headers: Record<string, string>,
     body: RequestBody | null | undefined,
-  ): Promise<Sent> {
+  ): Promise<HttpAnswer> {
     // Like the HTTP layer of the other platforms, name the encoding of a text body.
-    const sent = { ...headers, 'Content-Type': 'application/json; charset=utf-8' };
-    const answer = await this.deps.transport.send({
+    return this.deps.transport.send({
       method: 'POST',
       url,
-      headers: sent,
+      headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
       body: stringifyJson(body ?? null),
     });
-    return { answer, headers: sent };
   }
 
-  /** Sends through `send` and applies the operation's row of `OUTCOMES`. */
+  /**
+   * Builds the headers with `headersFor`, sends with `send` and applies the operation's row of
+   * `OUTCOMES`. A 401 or an exception ends only the session that sent the request: not one signed
+   * in since, nor one already ended; the exception is still reported.
+   */
   private async exchange(
     operation: Operation,
     method: string,
     url: string,
-    send: () => Promise<Sent>,
+    headersFor: () => Promise<Record<string, string>>,
+    send: (headers: Record<string, string>) => Promise<HttpAnswer>,
   ): Promise<unknown> {
     const outcomes = OUTCOMES[operation];
     const resetsAtStart = loginResets;
     const where = `${method} ${pathOf(url)}`;
+    let headers: Record<string, string> | undefined;
     try {
-      const { answer, headers } = await send();
+      headers = await headersFor();
+      const answer = await send(headers);
       const text = answerText(answer.body, answer.contentType);
       devLog(where, answer.status, loggedBody(text));
       if (answer.status === 401) {
-        // Only the session that sent the request ends: not one signed in since, nor one already ended.
-        const current = resetsAtStart === loginResets && carriedToken(headers) === this.currentToken();
-        if (current) await this.perform(outcomes.unauthorized.actions, undefined, operation);
+        if (this.ownsSession(resetsAtStart, headers)) {
+          await this.perform(outcomes.unauthorized.actions, undefined, operation);
+        }
         return this.result(operation, outcomes.unauthorized.result, text);
       }
       return this.result(operation, answer.status === 200 ? outcomes.ok : outcomes.otherStatus, text);
     } catch (error) {
       this.logException(operation, where, error);
-      await this.perform(outcomes.exception.actions, error, operation);
+      const actions = this.ownsSession(resetsAtStart, headers)
+        ? outcomes.exception.actions
+        : outcomes.exception.actions.filter((action) => action === 'reportCrash');
+      await this.perform(actions, error, operation);
       return this.result(operation, outcomes.exception.result, undefined);
     }
   }
 
-  private currentToken(): string {
-    return this.deps.session().getAPNSToken ?? '';
+  /**
+   * Whether a request belongs to the session of now: sent after the latest reset to the sign-in
+   * screen, with the token stored now. One that failed before its headers were made is of the
+   * session it started in.
+   */
+  private ownsSession(resetsAtStart: number, headers: Readonly<Record<string, string>> | undefined): boolean {
+    if (resetsAtStart !== loginResets) return false;
+    if (headers === undefined) return true;
+    let current: string;
+    try {
+      current = this.deps.session().getAPNSToken ?? '';
+    } catch {
+      // A store that cannot be read: the clearing that follows fails the same way, to the caller.
+      return true;
+    }
+    return carriedToken(headers) === current;
   }
 
   private result(operation: Operation, result: Result, text: string | undefined): unknown {

@@ -8,6 +8,10 @@ const SECRET_WORDS = new Set([
   'token',
   'password',
   'passwd',
+  'pwd',
+  'passcode',
+  'credential',
+  'jwt',
   'otp',
   'pin',
   'secret',
@@ -21,8 +25,13 @@ const SECRET_WORDS = new Set([
   'ticket',
 ]);
 
-/** Endings of a key written as one word ("devicetoken", "apnstoken", "cpassword"). */
-const SECRET_ENDING = /(?:token|password|passwd|secret|otp)$/;
+/**
+ * Endings of a key written as one word ("devicetoken", "apnstoken", "cpassword"), API keys ("api_key",
+ * "x-api-key") and one-time codes ("sms_code", "verificationCode"); the key's words are read
+ * without a plural "s" or a trailing number.
+ */
+const SECRET_ENDING =
+  /(?:token|password|passwd|passcode|credential|secret|otp|apikey|(?:sms|verification|otp|reset)code)$/;
 
 /** Whole keys, with case and separators left out. */
 const SECRET_KEYS = new Set(['providerid', 'providercode']);
@@ -43,13 +52,21 @@ function wordsOf(key: string): string[] {
     .filter(Boolean);
 }
 
+/** A word without its trailing number, and without a plural "s" ("password1", "tokens"). */
+function stem(word: string): string {
+  const bare = word.replace(/\d+$/, '');
+  return bare.length > 3 && bare.endsWith('s') ? bare.slice(0, -1) : bare;
+}
+
 /** Whether the value under `key` is a credential, whatever the key's case and style. */
 export function isSecretKey(key: string): boolean {
   const words = wordsOf(key);
+  const stems = words.map(stem);
   const joined = words.join('');
   return (
     words.some((word) => SECRET_WORDS.has(word)) ||
-    SECRET_ENDING.test(joined) ||
+    stems.some((word) => SECRET_WORDS.has(word)) ||
+    SECRET_ENDING.test(stems.join('')) ||
     SECRET_KEYS.has(joined) ||
     NUMBER_PAIR.test(joined)
   );
@@ -57,6 +74,12 @@ export function isSecretKey(key: string): boolean {
 
 /** An authorization value of any scheme in running text: "Bearer x", "Basic x". */
 const BEARER = /\b(Bearer)\s+(?!\*\*\*)[^\s"',;}\]\\]+/gi;
+
+/** The password of an address's user part: "https://user:password@host". */
+const ADDRESS_PASSWORD = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s/?#@:]*):(?!\*\*\*@)[^\s/?#@]+@/gi;
+
+/** A JSON web token standing on its own: a header and a payload in base64url, and a signature. */
+const JSON_WEB_TOKEN = /\beyJ[\w-]{4,}\.[\w-]+\.[\w-]*/g;
 
 /**
  * A key followed by ":" or "=" (also URL-encoded, "%3A" / "%3D"), the key either bare or in quotes
@@ -85,6 +108,29 @@ function quotedEnd(text: string, start: number, backslashes: number, quote: stri
   return -1;
 }
 
+/**
+ * Just past the bracket that closes the one at `start`, or -1 when the text ends first. Brackets
+ * inside quoted texts (quotes escaped `escapes` times, as the value's own) do not count.
+ */
+function bracketEnd(text: string, start: number, escapes: number): number {
+  let depth = 0;
+  let quote: string | undefined;
+  for (let i = start; i < text.length; i += 1) {
+    let run = 0;
+    while (text[i + run] === '\\') run += 1;
+    const ch = text[i + run];
+    if ((ch === '"' || ch === "'") && run === escapes) {
+      if (quote === undefined) quote = ch;
+      else if (quote === ch) quote = undefined;
+    } else if (quote === undefined && run === 0) {
+      if (ch === '{' || ch === '[') depth += 1;
+      else if ((ch === '}' || ch === ']') && --depth === 0) return i + 1;
+    }
+    i += run;
+  }
+  return -1;
+}
+
 interface Masked {
   readonly replacement: string;
   readonly end: number;
@@ -101,6 +147,12 @@ function maskValueAt(text: string, at: number, keyQuote: string, authorization: 
     const close = quotedEnd(text, inner, backslashes, quote);
     if (close < 0) return { replacement: `${open}${MASK}`, end: text.length };
     return { replacement: `${open}${MASK}${open}`, end: close + open.length };
+  }
+  if (text[at] === '{' || text[at] === '[') {
+    // An object or a list goes whole; its key's quotes stand around the mask.
+    const close = bracketEnd(text, at, Math.max(keyQuote.length - 1, 0));
+    if (close < 0) return { replacement: `${keyQuote}${MASK}`, end: text.length };
+    return { replacement: `${keyQuote}${MASK}${keyQuote}`, end: close };
   }
   if (backslashes > 0) return undefined;
   const rest = text.slice(at);
@@ -126,7 +178,10 @@ function maskText(text: string): string {
     KEY_BEFORE_VALUE.lastIndex = Math.max(masked.end, valueAt);
   }
   out += text.slice(from);
-  return out.replace(BEARER, `$1 ${MASK}`);
+  return out
+    .replace(BEARER, `$1 ${MASK}`)
+    .replace(ADDRESS_PASSWORD, `$1:${MASK}@`)
+    .replace(JSON_WEB_TOKEN, MASK);
 }
 
 /**

@@ -2,6 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/utils/AppColors';
 import { TextStyleManager } from '@/utils/TextStyleManager';
+import { ToastHost } from '@/utils/ToastHost';
 import { PopUpMenuButtonWidget } from '@/widget/PopUpMenuButtonWidget';
 
 interface ConfirmDialogProps {
@@ -18,6 +19,8 @@ interface ConfirmDialogProps {
   minBodyHeight?: number;
   /** The ids of the dialog and of its two buttons. */
   testIDs: { dialog: string; cancel: string; confirm: string };
+  /** Toasts shown while the dialog is up are drawn above it, not under its backdrop. */
+  carriesToasts?: boolean;
 }
 
 /** A question with Cancel and a confirming action; a tap outside does not close it. */
@@ -32,6 +35,7 @@ export function ConfirmDialog({
   onConfirm,
   minBodyHeight,
   testIDs,
+  carriesToasts = false,
 }: ConfirmDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
@@ -58,6 +62,8 @@ export function ConfirmDialog({
             />
           </View>
         </View>
+        {/* Gone as soon as the dialog is closed, though its fade may still be running. */}
+        {carriesToasts && visible ? <ToastHost /> : null}
       </View>
     </Modal>
   );

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { backendPageUrl } from '@/config';
 import { renderStack, stackNames, stubScreen, toastText } from '@/testing/testStack';
@@ -191,6 +192,20 @@ describe('identity screen', () => {
       { session_id: 'vs_1' },
       { session_id: 'vs_2' },
     ]);
+  });
+
+  it('a refused new session from the unverified dialog shows its toast above the dialog', async () => {
+    standIn.answer('add-selfie-verification-session', sessionStarted('vs_1'), {
+      json: { code: 403, msg: 'Cuenta bloqueada' },
+    });
+    standIn.answer('get-selfie-verification-session', sessionIs('canceled'));
+    await open([{ name: '/product-detail' }, { name: '/selfiVerification', params: { popOnlySelf: true } }]);
+    await press('Verificación');
+    await comeBack();
+    await press('corregir');
+    const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+    expect(within(dialog!).getByText('Cuenta no verificada')).toBeTruthy();
+    expect(within(dialog!).getByTestId('toast')).toHaveTextContent('Cuenta bloqueada');
   });
 
   it('a return before any session was started sends nothing', async () => {

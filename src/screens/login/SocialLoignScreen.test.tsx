@@ -2,16 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigation';
+import { analytics } from '@/platform/analytics';
 import type { SocialLoignScreenParams } from '@/routes';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { standIn } from '@/testing/standInTransport';
 import { flushTasks as flush, renderStack, stackNames, stubScreen, toastText } from '@/testing/testStack';
+import { Toast } from '@/utils/Toast';
+import { EditProfileScreen } from '@/screens/profile/EditProfileScreen';
 
 import { SocialLoignScreen } from './SocialLoignScreen';
 
 jest.mock('@/services/requestTransport', () => ({
   xhrTransport: jest.requireActual('@/testing/standInTransport').standIn,
 }));
+jest.mock('expo-crypto', () => ({ randomUUID: () => 'editor-session' }));
 jest.mock('@/widget/useBirthDatePicker', () => ({
   useBirthDatePicker: () => ({ datePickerDialouge: async () => '05-03-1990', dialog: null }),
 }));
@@ -24,13 +28,13 @@ const GOOGLE: SocialLoignScreenParams = {
   providerToken: 'a.b.c',
 };
 
-async function openCompletion(params: SocialLoignScreenParams) {
+async function openCompletion(params: SocialLoignScreenParams, { realEditor = false } = {}) {
   await renderStack(
     {
       '/login': stubScreen('LoginScreen'),
       SocialLoignScreen: SocialLoignScreen as never,
       '/tab-bar': stubScreen('TabsScreen'),
-      '/edit-profile-screen': stubScreen('EditProfileScreen'),
+      '/edit-profile-screen': realEditor ? (EditProfileScreen as never) : stubScreen('EditProfileScreen'),
     },
     [{ name: '/login' }, { name: 'SocialLoignScreen', params }],
   );
@@ -65,6 +69,8 @@ beforeEach(async () => {
   SharedPrefs.resetForTests();
   await new SharedPrefs().init();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the completion form', () => {
   it('fills in the provider’s name and e-mail, the e-mail not editable', async () => {
@@ -124,9 +130,62 @@ describe('after the registration', () => {
       token: 'qbt_new',
       latitude: 'null',
       longitude: 'null',
+      user: expect.objectContaining({ id: 81, name: 'Typed Name', token: 'qbt_new' }),
     });
     expect(new SharedPrefs().getAPNSToken).toBe('');
     expect(new SharedPrefs().getUser()).toBeUndefined();
+  });
+
+  it('without a name: the editor shows the new account, and its save stores the session', async () => {
+    const account = {
+      id: 81,
+      name: 'Typed Name',
+      email: 'nuria.vidal@gmail.test',
+      address: 'Calle Mayor 1',
+      city: 'Madrid',
+      postal_code: '28013',
+      dob: '1990-03-05',
+      latitude: null,
+      longitude: null,
+    };
+    standIn.answer('user-register', registered({ ...account, token: 'qbt_new' }));
+    standIn.answer('update-user-info', { json: { code: 200, msg: 'Perfil actualizado', data: account } });
+    await openCompletion({ ...GOOGLE, name: '' }, { realEditor: true });
+    fireEvent.changeText(screen.getByTestId('completion-name'), 'Typed Name');
+    await fillIn();
+    await update();
+    const shown = ['name', 'email', 'birth-date', 'address', 'city', 'postal-code'].map(
+      (id) => screen.getByTestId(`edit-profile-${id}`).props.value,
+    );
+    expect(shown).toEqual([
+      'Typed Name',
+      'nuria.vidal@gmail.test',
+      '05-03-1990',
+      'Calle Mayor 1',
+      'Madrid',
+      '28013',
+    ]);
+    expect([new SharedPrefs().getAPNSToken, new SharedPrefs().getUser()]).toEqual(['', undefined]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+      await flush();
+    });
+    const save = standIn.received.find((r) => r.endpoint === 'update-user-info');
+    expect(save?.headers.Authorization).toBe('Bearer qbt_new');
+    expect(save?.body).toMatchObject({
+      name: 'Typed Name',
+      email: 'nuria.vidal@gmail.test',
+      address: 'Calle Mayor 1',
+      city: 'Madrid',
+      postal_code: '28013',
+      dob: '05-03-1990',
+      latitude: 'null',
+      longitude: 'null',
+    });
+    expect(stackNames()).toEqual(['/tab-bar']);
+    expect(new SharedPrefs().getAPNSToken).toBe('qbt_new');
+    expect(new SharedPrefs().getUser()?.email).toBe('nuria.vidal@gmail.test');
   });
 
   it.each<[string, unknown, string]>([
@@ -135,13 +194,23 @@ describe('after the registration', () => {
       { code: 403, msg: 'No se ha podido verificar la cuenta del proveedor' },
       'No se ha podido verificar la cuenta del proveedor',
     ],
-    ['an account without a token', { code: 200, data: { id: 82, name: 'Nuria' } }, 'Algo salió mal'],
-  ])('%s: stays with the form as it was, nothing stored', async (_, json, toast) => {
+    [
+      'an account without a token',
+      { code: 200, msg: 'Bienvenida', data: { id: 82, name: 'Nuria' } },
+      'Algo salió mal',
+    ],
+  ])('%s: stays with the form as it was, nothing stored nor counted', async (_, json, toast) => {
+    const success = jest.spyOn(Toast, 'showMessageSuccess');
+    const setUserId = jest.spyOn(analytics, 'setUserId').mockImplementation(() => undefined);
+    const logEvent = jest.spyOn(analytics, 'logEvent').mockImplementation(() => undefined);
     standIn.answer('user-register', { json });
     await openCompletion(GOOGLE);
     await fillIn();
     await update();
     expect(toastText()).toBe(toast);
+    expect(success).not.toHaveBeenCalled();
+    expect(setUserId).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalledWith(expect.stringMatching(/^Regístrese/));
     expect(stackNames()).toEqual(['/login', 'SocialLoignScreen']);
     expect(new SharedPrefs().getAPNSToken).toBe('');
     expect(screen.getByTestId('completion-city').props.value).toBe('Madrid');

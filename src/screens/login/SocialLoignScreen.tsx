@@ -84,27 +84,29 @@ export function SocialLoignScreen({ route }: Props) {
       if (!outcome.ok) return;
       const { msg, data: user } = outcome.response;
       if (!user) return;
-      if (msg !== undefined && msg !== '') Toast.showMessageSuccess(msg);
-      Utility.amplitudeSetUserId(user.id !== undefined ? String(user.id) : '');
-      Utility.amplitudeLogs(`${currentL10n().pick('Regístrese', 'Sign Up')} ${handedOver.providerType}`);
-      // No session without its token: nothing is stored and the form stays.
+      // No session without its token: nothing is stored or counted, and the form stays.
       if (typeof user.token !== 'string' || user.token === '') {
         Toast.showMessageError(currentL10n().text(CommonTexts.somethingWentWrong));
         return;
       }
+      if (msg !== undefined && msg !== '') Toast.showMessageSuccess(msg);
+      Utility.amplitudeSetUserId(user.id !== undefined ? String(user.id) : '');
+      Utility.amplitudeLogs(`${currentL10n().pick('Regístrese', 'Sign Up')} ${handedOver.providerType}`);
       if (handedOver.name !== '') {
         const prefs = new SharedPrefs();
         await prefs.setUser(user);
         prefs.setAPNSTokenData(user.token);
         resetTo('/tab-bar');
       } else {
-        // The first-time editor stores the token and the user once its form is saved.
+        // The first-time editor starts from the new account, held in memory only: it stores the
+        // token and the user together once its form is saved.
         const chosen = place.chosen;
         resetTo('/edit-profile-screen', {
           isFromSignUp: true,
           token: user.token,
           latitude: chosen ? String(chosen.latitude) : 'null',
           longitude: chosen ? String(chosen.longitude) : 'null',
+          user,
         });
       }
     } catch (error) {

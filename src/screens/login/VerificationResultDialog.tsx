@@ -4,6 +4,7 @@ import { useL10n } from '@/l10n/localeStore';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
 import { SizeManager } from '@/utils/SizeManager';
+import { ToastHost } from '@/utils/ToastHost';
 import { CommonButtonWidget } from '@/widget/CommonButtonWidget';
 
 interface VerificationResultDialogProps {
@@ -68,6 +69,8 @@ export function VerificationResultDialog({ verified, onCorrect, onDismiss }: Ver
           </Pressable>
         ) : null}
       </Pressable>
+      {/* Toasts shown while the dialog is up are drawn above it; gone as soon as it closes. */}
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }

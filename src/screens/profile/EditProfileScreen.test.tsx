@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { config } from '@/config';
 import type { JsonValue } from '@/json/JsonValue';
@@ -330,6 +331,27 @@ describe('deleting the account', () => {
     // Only the first-run marker of the store outlives a clearing.
     expect((await AsyncStorage.getAllKeys()).filter((key) => key !== 'installed_marker')).toEqual([]);
     expect(success).toHaveBeenCalledWith('Cuenta eliminada');
+    expect(screen.getByTestId('toast')).toHaveTextContent('Cuenta eliminada');
+  });
+
+  it('sends once however fast the taps', async () => {
+    let answer!: (value: StandInAnswer) => void;
+    standIn.answer('user-delete', () => new Promise<StandInAnswer>((resolve) => (answer = resolve)));
+    await store(LUCIA);
+    await openEditor();
+    await press('Borrar cuenta');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-account-confirm'));
+      fireEvent.press(screen.getByTestId('delete-account-confirm'));
+      await flush();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-account-confirm'));
+      answer({ json: { code: 200 } });
+      await flush();
+    });
+    expect(standIn.endpoints().filter((endpoint) => endpoint === 'user-delete')).toHaveLength(1);
+    expect(stackNames()).toEqual(['/login']);
   });
 
   it('a refusal keeps the dialog open and the store; Cancel closes it', async () => {
@@ -343,6 +365,9 @@ describe('deleting the account', () => {
     });
     expect(failure).toHaveBeenCalledWith('Algo salió mal');
     expect(screen.getByTestId('delete-account-dialog')).toBeTruthy();
+    // Drawn by the dialog's own host, above its dimmed backdrop.
+    const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
+    expect(within(dialog!).getByTestId('toast')).toHaveTextContent('Algo salió mal');
     expect(new SharedPrefs().getAPNSToken).toBe(STORED_TOKEN);
     await press('Cancelar');
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();

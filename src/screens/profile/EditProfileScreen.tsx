@@ -1,11 +1,12 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiUrl, config } from '@/config';
 import { placeSearchScreens, usePlaceSearch } from '@/hooks/usePlaceSearch';
 import { useL10n } from '@/l10n/localeStore';
+import type { UserModel } from '@/model/UserModel';
 import { pop, push, resetTo } from '@/navigation/navigation';
 import { crashReporter } from '@/platform/crash';
 import type { PickedImage } from '@/platform/imagePicker';
@@ -48,9 +49,9 @@ function present(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
 }
 
-/** What the screen starts from: the stored user, read once. */
-function readStart() {
-  const user = readStoredUser();
+/** What the screen starts from, read once: the account handed over, else the stored user. */
+function readStart(handedUser: UserModel | undefined) {
+  const user = handedUser ?? readStoredUser();
   return {
     name: user?.name ?? '',
     email: user?.email,
@@ -76,11 +77,12 @@ export function EditProfileScreen() {
     token: handedToken,
     latitude: handedLatitude,
     longitude: handedLongitude,
+    user: handedUser,
   } = route.params ?? {};
   const l10n = useL10n();
   useScreenEvent(l10n.pick('Editar perfil', 'Edit Profile'));
 
-  const [start] = useState(readStart);
+  const [start] = useState(() => readStart(handedUser));
   const form = useRef<FormHandle>(null);
   const name = useTextController(start.name);
   const email = useTextController(start.email ?? '');
@@ -94,6 +96,26 @@ export function EditProfileScreen() {
   const saving = useRef(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const deletingNow = useRef(false);
+  // The dialog carries its own toasts: a toast meant to outlive it waits until it is closed.
+  const dialogOpen = useRef(false);
+  const dialogGone = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    dialogOpen.current = dialogShown;
+    if (dialogShown) return;
+    const waiting = dialogGone.current;
+    dialogGone.current = [];
+    for (const resolve of waiting) resolve();
+  }, [dialogShown]);
+  const closeDialog = () =>
+    new Promise<void>((resolve) => {
+      if (!dialogOpen.current) {
+        resolve();
+        return;
+      }
+      dialogGone.current.push(resolve);
+      setDialogShown(false);
+    });
   const picker = useBirthDatePicker();
 
   const place = usePlaceSearch(placeSearchScreens.profileEditor, address, {
@@ -172,18 +194,21 @@ export function EditProfileScreen() {
   };
 
   const deleteAccount = async () => {
-    if (deleting) return;
+    if (deletingNow.current) return;
+    deletingNow.current = true;
     setDeleting(true);
     try {
       const outcome = await request(LoginResponse, (api) => api.multipartRequest(apiUrl('user-delete')));
       if (!outcome.ok) return;
       await new SharedPrefs().removeAllData();
+      await closeDialog();
       resetTo('/login');
       const msg = outcome.response.msg;
       if (present(msg)) Toast.showMessageSuccess(msg);
     } catch (error) {
       crashReporter.recordError(error, 'user-delete');
     } finally {
+      deletingNow.current = false;
       setDeleting(false);
     }
   };
