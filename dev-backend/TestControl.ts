@@ -1,14 +1,21 @@
 import type { ServerResponse } from 'node:http';
 
-import { type PictureKind, pictureKind } from './pictureKind';
+import { readPicture } from './readPicture';
 import type { ParsedRequest, UploadedFile } from './readRequest';
 
-/** A multipart body as the log keeps it: each file's name, file name, size and kind, not its bytes. */
+/**
+ * A multipart body as the log keeps it: each file's name, file name and size, and the picture its
+ * structure holds ("other" when it is not a whole JPEG or PNG), not its bytes.
+ */
 export interface LoggedMultipart {
   fields: Record<string, string>;
   /** Every part's name in the order it arrived. */
   parts: string[];
-  files: (Omit<UploadedFile, 'bytes'> & { kind: PictureKind })[];
+  files: (Omit<UploadedFile, 'bytes'> & {
+    kind: 'jpeg' | 'png' | 'other';
+    width?: number;
+    height?: number;
+  })[];
 }
 
 /** One scripted answer. Without `body` and with `passThrough` the real answer is sent after the delay. */
@@ -61,7 +68,10 @@ export class TestControl {
       multipart: req.multipart && {
         fields: req.multipart.fields,
         parts: req.multipart.parts,
-        files: req.multipart.files.map(({ bytes, ...file }) => ({ ...file, kind: pictureKind(bytes) })),
+        files: req.multipart.files.map(({ bytes, ...file }) => ({
+          ...file,
+          ...(readPicture(bytes) ?? { kind: 'other' }),
+        })),
       },
     });
   }

@@ -4,7 +4,7 @@ import { EMAIL, isDate, passwordHash } from './accountFields';
 
 import { text } from './bodyFields';
 import { fail } from './fail';
-import { pictureKind } from './pictureKind';
+import { extensionOf, type PictureLimits, takePicture } from './readPicture';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
@@ -16,6 +16,7 @@ interface AccountCtx {
   store: Store;
   records: RecordWriter;
   viewer: SeedUser | undefined;
+  pictureLimits: PictureLimits;
 }
 
 interface AccountRoute {
@@ -57,7 +58,7 @@ function forgetPassword({ body }: AccountCtx) {
   };
 }
 
-function updateUserInfo({ req, store, records, viewer }: AccountCtx) {
+function updateUserInfo({ req, store, records, viewer, pictureLimits }: AccountCtx) {
   const user = viewer!;
   const form = req.multipart;
   if (!form) return fail(422, 'Se esperaba un formulario multipart');
@@ -81,8 +82,10 @@ function updateUserInfo({ req, store, records, viewer }: AccountCtx) {
   if (form.files.length !== images.length || images.length > 1)
     return fail(422, 'Solo se admite una foto de perfil en el campo image');
   const photo = images[0];
-  const kind = photo ? pictureKind(photo.bytes) : undefined;
-  if (kind === 'other') return { body: { code: 422, msg: 'Solo se admiten imágenes JPEG o PNG' } };
+  const picture = photo
+    ? takePicture(photo.bytes, pictureLimits, 'Solo se admiten imágenes JPEG o PNG')
+    : undefined;
+  if (picture && 'msg' in picture) return { body: { code: 422, msg: picture.msg } };
 
   user.name = name.trim();
   user.email = email;
@@ -92,8 +95,8 @@ function updateUserInfo({ req, store, records, viewer }: AccountCtx) {
   user.latitude = latitude;
   user.longitude = longitude;
   user.dob = dob === '' ? null : dob;
-  if (photo) {
-    const file = `p${randomBytes(12).toString('hex')}.${kind === 'png' ? 'png' : 'jpg'}`;
+  if (photo && picture) {
+    const file = `p${randomBytes(12).toString('hex')}.${extensionOf(picture)}`;
     store.uploads.set(file, photo.bytes);
     user.userImage = file;
   }

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import type { IncomingHttpHeaders } from 'node:http';
 import { io, type Socket } from 'socket.io-client';
 
 import { seed } from './fixtures/seed';
@@ -12,6 +13,7 @@ import {
   standInForThisFile,
   type Part,
 } from './testing/standInClient';
+import { tinyJpeg } from './testing/tinyJpeg';
 
 const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
 const LUCIA = token(1);
@@ -34,7 +36,10 @@ interface Upload {
 }
 
 /** A GET where there is neither form nor JSON, else a POST of the one there is. */
-async function send(p: string, upload: Upload): Promise<{ status: number; body: Buffer }> {
+async function send(
+  p: string,
+  upload: Upload,
+): Promise<{ status: number; body: Buffer; headers: IncomingHttpHeaders }> {
   const isGet = !upload.fields && upload.json === undefined;
   let post: { type: string; body: Buffer };
   if (upload.fields) {
@@ -49,7 +54,7 @@ async function send(p: string, upload: Upload): Promise<{ status: number; body: 
     headers: isGet ? {} : { 'Content-Type': post.type, ...bearer(upload.token) },
     body: isGet ? undefined : post.body,
   });
-  return { status: reply.status, body: reply.bytes };
+  return { status: reply.status, body: reply.bytes, headers: reply.headers };
 }
 
 async function api(endpoint: string, upload: Upload) {
@@ -81,7 +86,7 @@ function collect(socket: Socket, event: string): unknown[] {
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const JPEG = tinyJpeg(16, 16);
 
 describe('chat REST endpoints', () => {
   it('pages the history newest page first, each page oldest first, and marks the chat read', async () => {
@@ -156,6 +161,32 @@ describe('chat REST endpoints', () => {
       },
       'El archivo no es una imagen',
     ],
+    [
+      'a page behind the JPEG signature',
+      'chats/send-message',
+      {
+        fields: { type: 'image', receiver_id: '3', status: '0', chat_id: '1' },
+        file: {
+          name: 'foto.jpg',
+          bytes: Buffer.from('\xff\xd8\xff<html><script>alert(1)</script></html>', 'latin1'),
+        },
+        token: LUCIA,
+      },
+      'El archivo no es una imagen',
+    ],
+    [
+      '20 MiB of noise',
+      'chats/send-message',
+      {
+        fields: { type: 'image', receiver_id: '3', status: '0', chat_id: '1' },
+        file: {
+          name: 'foto.jpg',
+          bytes: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(20 * 1024 * 1024, 0x5a)]),
+        },
+        token: LUCIA,
+      },
+      'La imagen supera el tamaño máximo de 10 MB',
+    ],
   ])('refuses %s with a message', async (_name, endpoint, upload, msg) => {
     const answer = await api(endpoint, upload);
     expect(answer).toMatchObject({ success: false, msg });
@@ -173,6 +204,10 @@ describe('chat REST endpoints', () => {
     expect(url.pathname).toMatch(/^\/storage\/chat\/[a-f0-9]{24}\.jpg$/);
     const served = await send(url.pathname, {});
     expect([served.status, served.body.toString('hex')]).toEqual([200, JPEG.toString('hex')]);
+    expect(served.headers).toMatchObject({
+      'content-type': 'image/jpeg',
+      'x-content-type-options': 'nosniff',
+    });
   });
 });
 

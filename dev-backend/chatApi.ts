@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { number, page, text } from './bodyFields';
 import { fail } from './fail';
 import { newestFirst } from './pageAnswer';
-import { pictureKind } from './pictureKind';
+import { extensionOf, type PictureLimits, takePicture } from './readPicture';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
@@ -16,6 +16,7 @@ interface ChatCtx {
   store: Store;
   records: RecordWriter;
   viewer: SeedUser | undefined;
+  pictureLimits: PictureLimits;
 }
 
 interface ChatRoute {
@@ -190,11 +191,11 @@ function sendMessage(ctx: ChatCtx) {
   if (fields.type === 'image') {
     if (!upload) return fail(422, 'La imagen es obligatoria');
     const bytes = upload.bytes;
-    const kind = pictureKind(bytes);
-    if (kind === 'other') return fail(422, 'El archivo no es una imagen');
+    const picture = takePicture(bytes, ctx.pictureLimits, 'El archivo no es una imagen');
+    if ('msg' in picture) return fail(422, picture.msg);
     // Stored under a name of the server's own: the client's file name never reaches a path.
-    image = `${randomBytes(12).toString('hex')}.${kind === 'png' ? 'png' : 'jpg'}`;
-    store.messaging.pictures.set(image, { bytes, contentType: kind === 'png' ? 'image/png' : 'image/jpeg' });
+    image = `${randomBytes(12).toString('hex')}.${extensionOf(picture)}`;
+    store.messaging.pictures.set(image, { bytes, contentType: `image/${picture.kind}` });
     type = 'image';
   } else if (fields.type === 'text') {
     const given = text(fields.message);

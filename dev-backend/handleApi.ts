@@ -8,6 +8,7 @@ import { fail } from './fail';
 import { joinRoutes } from './joinApi';
 import { listingRoutes } from './listingApi';
 import { pageAnswer } from './pageAnswer';
+import type { PictureLimits } from './readPicture';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import { ratingRoutes } from './ratingApi';
@@ -24,6 +25,8 @@ export interface ApiDeps {
   base: string;
   /** Where a sent one-time code goes: the stand-in has no phones. */
   onCodeSent: (to: string, code: string) => void;
+  /** What an uploaded picture must stay within. */
+  pictureLimits: PictureLimits;
 }
 
 interface Ctx extends ApiDeps {

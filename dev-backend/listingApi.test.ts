@@ -6,6 +6,7 @@ import path from 'node:path';
 import { seed } from './fixtures/seed';
 import { photoPng } from './photoPng';
 import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
+import { tinyJpeg } from './testing/tinyJpeg';
 
 const LUCIA = seed.users.find((u) => u.id === 1)!; // owns listings 3, 13 and 21; Marta owns listing 1
 
@@ -24,7 +25,7 @@ async function json(endpoint: string, body: unknown, token = LUCIA.token!) {
   return JSON.parse((await postJson(`${server.url}/api/v1/${endpoint}`, body, token)).text);
 }
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]);
+const JPEG = tinyJpeg(16, 16);
 const PNG = photoPng('upload', 8, 8);
 
 function fields(over: Record<string, string | undefined> = {}): Part[] {
@@ -76,11 +77,12 @@ describe('the listing endpoints of the stand-in', () => {
       'GET',
       {},
     );
-    expect([served.status, served.headers['content-type'], served.bytes.equals(JPEG)]).toEqual([
-      200,
-      'image/jpeg',
-      true,
-    ]);
+    expect([
+      served.status,
+      served.headers['content-type'],
+      served.headers['x-content-type-options'],
+      served.bytes.equals(JPEG),
+    ]).toEqual([200, 'image/jpeg', 'nosniff', true]);
     const near = await json('get-products', {
       is_language: 'es',
       latitude: 40.4169,
@@ -111,6 +113,7 @@ describe('the listing endpoints of the stand-in', () => {
   it.each<[string, Part[]]>([
     ['a sixth picture', [...fields(), ...photos(6)]],
     ['a part that is not a picture', [...fields(), ['image[0]', Buffer.from('<html>'), 'a.jpg']]],
+    ['a JPEG cut short', [...fields(), ['image[0]', JPEG.subarray(0, JPEG.length - 4), 'a.jpg']]],
     ['an empty title', fields({ title: '' })],
     ['a price above 30', fields({ amount: '30.5' })],
     ['a price with a comma', fields({ amount: '12,5' })],

@@ -3,10 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { backendTime } from './backendTime';
 import { number, text } from './bodyFields';
 import { fail } from './fail';
-import { pictureKind } from './pictureKind';
 import { productImages } from './productImages';
 import type { ParsedRequest, UploadedFile } from './readRequest';
 import type { JsonObject } from './RecordWriter';
+import { extensionOf, type Picture, type PictureLimits, takePicture } from './readPicture';
 import type { Store } from './Store';
 import type { SeedProduct, SeedProductImage, SeedUser } from './types';
 
@@ -15,6 +15,12 @@ interface ListingCtx {
   body: Record<string, unknown>;
   store: Store;
   viewer: SeedUser | undefined;
+  pictureLimits: PictureLimits;
+}
+
+interface Photo {
+  file: UploadedFile;
+  picture: Picture;
 }
 
 interface ListingRoute {
@@ -104,13 +110,16 @@ function readFields(store: Store, fields: Record<string, string>): ListingFields
   };
 }
 
-/** The photo parts, checked by their first bytes; a refusal when one is not a JPEG or PNG picture. */
-function readPhotos(files: readonly UploadedFile[]): UploadedFile[] | Refusal {
+/** The photo parts read as pictures; a refusal when one is not a JPEG or PNG within the limits. */
+function readPhotos(files: readonly UploadedFile[], limits: PictureLimits): Photo[] | Refusal {
+  const photos: Photo[] = [];
   for (const file of files) {
     if (!PHOTO_PART.test(file.field)) return fail(422, `Campo de archivo no admitido: ${file.field}`);
-    if (pictureKind(file.bytes) === 'other') return fail(422, 'Solo se admiten imágenes JPEG o PNG');
+    const picture = takePicture(file.bytes, limits, 'Solo se admiten imágenes JPEG o PNG');
+    if ('msg' in picture) return fail(422, picture.msg);
+    photos.push({ file, picture });
   }
-  return [...files];
+  return photos;
 }
 
 function isRefusal<T>(value: T | Refusal): value is Refusal {
@@ -118,21 +127,21 @@ function isRefusal<T>(value: T | Refusal): value is Refusal {
 }
 
 /** Keeps the uploads under generated names and gives the listing's new photo records. */
-function keepPhotos(store: Store, files: readonly UploadedFile[]): SeedProductImage[] {
+function keepPhotos(store: Store, photos: readonly Photo[]): SeedProductImage[] {
   let nextId = Math.max(0, ...store.data.products.flatMap((p) => productImages(p).map((i) => i.id))) + 1;
-  return files.map((file) => {
-    const name = `u${randomBytes(12).toString('hex')}.${pictureKind(file.bytes) === 'png' ? 'png' : 'jpg'}`;
+  return photos.map(({ file, picture }) => {
+    const name = `u${randomBytes(12).toString('hex')}.${extensionOf(picture)}`;
     store.uploads.set(name, file.bytes);
     return { id: nextId++, file: name, sentName: file.filename };
   });
 }
 
-function storeProduct({ req, store, viewer }: ListingCtx) {
+function storeProduct({ req, store, viewer, pictureLimits }: ListingCtx) {
   const form = req.multipart;
   if (!form) return fail(422, 'Se esperaba un formulario multipart');
   const fields = readFields(store, form.fields);
   if (isRefusal(fields)) return fields;
-  const photos = readPhotos(form.files);
+  const photos = readPhotos(form.files, pictureLimits);
   if (isRefusal(photos)) return photos;
   if (photos.length > MAX_PHOTOS) return fail(422, `Un producto admite como máximo ${MAX_PHOTOS} fotos`);
   const now = backendTime();
@@ -176,14 +185,14 @@ function ownProduct(store: Store, viewer: SeedUser, id: string | undefined): See
   return product;
 }
 
-function updateProduct({ req, store, viewer }: ListingCtx) {
+function updateProduct({ req, store, viewer, pictureLimits }: ListingCtx) {
   const form = req.multipart;
   if (!form) return fail(422, 'Se esperaba un formulario multipart');
   const product = ownProduct(store, viewer!, form.fields.product_id);
   if (isRefusal(product)) return product;
   const fields = readFields(store, form.fields);
   if (isRefusal(fields)) return fields;
-  const photos = readPhotos(form.files);
+  const photos = readPhotos(form.files, pictureLimits);
   if (isRefusal(photos)) return photos;
   const stored = productImages(product);
   if (stored.length + photos.length > MAX_PHOTOS)

@@ -7,6 +7,7 @@ import { UpdateStatusResponse } from '@/response/UpdateStatusResponse';
 
 import { seed } from './fixtures/seed';
 import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
+import { tinyJpeg } from './testing/tinyJpeg';
 
 const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
 const LUCIA = token(1);
@@ -48,7 +49,7 @@ async function list(endpoint: string, bearer: string, skip = 0) {
   return ProductReservationResponse.fromJson(parseJson(reply.text));
 }
 
-const PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(40, 1)]);
+const PHOTO = tinyJpeg(16, 16);
 
 describe('the reservation lists', () => {
   it.each([
@@ -159,6 +160,16 @@ describe('a hand-over step', () => {
       step(503, 'buyer', 'CONFIRM-RETURN', [['is_incident', '1']]),
       LUCIA,
       /no está permitido/,
+    ],
+    [
+      'a photo that is a page behind the JPEG signature',
+      501,
+      [
+        ...step(501, 'seller', 'DELIVERED', [['is_incident', '0']]),
+        ['image[0]', Buffer.from('\xff\xd8\xff<html>', 'latin1'), 'a.jpg'],
+      ],
+      MARTA,
+      /Solo se admiten imágenes/,
     ],
   ])('refuses %s and changes nothing', async (_name, id, parts, bearer, msg) => {
     const before = await state(id).catch(() => undefined);

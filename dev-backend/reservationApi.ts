@@ -1,6 +1,7 @@
 import { backendTime } from './backendTime';
 import { fail } from './fail';
 import { newestFirst, pageAnswer } from './pageAnswer';
+import { type PictureLimits, takePicture } from './readPicture';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
@@ -12,6 +13,7 @@ interface ReservationCtx {
   store: Store;
   records: RecordWriter;
   viewer: SeedUser | undefined;
+  pictureLimits: PictureLimits;
 }
 
 interface ReservationRoute {
@@ -128,7 +130,7 @@ const IMAGE_PART = /^image\[\d+\]$/;
  * One hand-over step, sent as a multipart form by a party of the reservation. Nothing changes
  * unless the caller's role is the one it claims and the step is the one its role may take now.
  */
-function updateStatus({ req, store, viewer: caller }: ReservationCtx) {
+function updateStatus({ req, store, viewer: caller, pictureLimits }: ReservationCtx) {
   const viewer = caller!;
   const form = req.multipart;
   if (!form) return fail(422, 'La petición debe ser un formulario multipart');
@@ -151,6 +153,12 @@ function updateStatus({ req, store, viewer: caller }: ReservationCtx) {
   if (fields.status === undefined || fields.status !== allowed)
     return fail(422, 'Este paso no está permitido en el estado actual de la reserva');
 
+  const photos = form.files.filter((f) => IMAGE_PART.test(f.field));
+  for (const photo of photos) {
+    const picture = takePicture(photo.bytes, pictureLimits, 'Solo se admiten imágenes JPEG o PNG');
+    if ('msg' in picture) return fail(422, picture.msg);
+  }
+
   const description = fields.description ?? null;
   const step: ReservationStep = {
     at: backendTime(),
@@ -161,9 +169,12 @@ function updateStatus({ req, store, viewer: caller }: ReservationCtx) {
     isIncident: incident,
     description,
     // The client's file names are kept as text only: nothing is written under them.
-    photos: form.files
-      .filter((f) => IMAGE_PART.test(f.field))
-      .map((f) => ({ part: f.field, fileName: f.filename, contentType: f.contentType, size: f.size })),
+    photos: photos.map((f) => ({
+      part: f.field,
+      fileName: f.filename,
+      contentType: f.contentType,
+      size: f.size,
+    })),
   };
   reservation.status = allowed;
   reservation.description = description;

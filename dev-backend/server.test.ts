@@ -557,9 +557,13 @@ describe('web export and pages', () => {
     ['/pages/t%C3%A9rminos-y-condiciones/Mg==', 200, 'text/html; charset=utf-8'],
     ['/storage/products/p1-1.png', 200, 'image/png'],
     ['/maps/api/staticmap?zoom=18&size=412x412&maptype=roadmap&markers=40.4,-3.7&key=k', 200, 'image/png'],
-  ])('GET %s answers %i %s', async (p, status, type) => {
+  ])('GET %s answers %i %s, never to be sniffed as another type', async (p, status, type) => {
     const res = await http(`${server.url}${p}`);
-    expect([res.status, res.headers['content-type']]).toEqual([status, type]);
+    expect([res.status, res.headers['content-type'], res.headers['x-content-type-options']]).toEqual([
+      status,
+      type,
+      'nosniff',
+    ]);
   });
 
   it('never serves a file from outside the export', async () => {

@@ -15,6 +15,7 @@ import { handleTestControl } from './handleTestControl';
 import { UPLOADED_PHOTO } from './listingApi';
 import { profileUpload } from './accountApi';
 import { photoPng } from './photoPng';
+import { DEFAULT_PICTURE_LIMITS, type PictureLimits } from './readPicture';
 import { readRequest, type ParsedRequest } from './readRequest';
 import { RecordWriter } from './RecordWriter';
 import { serveStatic } from './serveStatic';
@@ -35,6 +36,8 @@ export interface ServerOptions {
   host?: string;
   /** Print sent one-time codes (the stand-in has no phones); on by default outside test mode. */
   printCodes?: boolean;
+  /** What an uploaded picture must stay within; sensible defaults otherwise. */
+  pictureLimits?: Partial<PictureLimits>;
 }
 
 export interface RunningServer {
@@ -94,6 +97,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const printCodes = opts.printCodes ?? !test;
   const store = new Store();
   const control = test ? new TestControl() : undefined;
+  const pictureLimits = { ...DEFAULT_PICTURE_LIMITS, ...opts.pictureLimits };
 
   let port = 0;
   let base = '';
@@ -108,6 +112,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
   async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     if (control && cutUpload(raw, control)) return;
+    // Every answer is read as the type it declares: no upload or page is ever sniffed into a script.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const req = await readRequest(raw);
     const p = req.path;
     if (p.startsWith('/__test/')) {
@@ -131,6 +137,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         store,
         records: writer,
         base: reqBase,
+        pictureLimits,
         onCodeSent: (to, code) => {
           if (printCodes) console.log(`[sms] code for ${to}: ${code}`);
         },
@@ -219,10 +226,20 @@ function parseArgs(argv: string[]): ServerOptions {
     else if (a === '--test') opts.test = true;
     else if (a === '--dist') opts.dist = argv[++i];
     else if (a === '--host') opts.host = argv[++i];
-    else throw new Error(`unknown option ${a} (use --port N, --test, --dist DIR, --host ADDR)`);
+    else if (a === '--max-picture-bytes')
+      opts.pictureLimits = { ...opts.pictureLimits, maxBytes: Number(argv[++i]) };
+    else if (a === '--max-picture-pixels')
+      opts.pictureLimits = { ...opts.pictureLimits, maxPixels: Number(argv[++i]) };
+    else
+      throw new Error(
+        `unknown option ${a} (use --port N, --test, --dist DIR, --host ADDR, --max-picture-bytes N, --max-picture-pixels N)`,
+      );
   }
   if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65534)
     throw new Error('--port needs a number');
+  for (const limit of Object.values(opts.pictureLimits ?? {}))
+    if (!Number.isInteger(limit) || limit <= 0)
+      throw new Error('--max-picture-bytes and --max-picture-pixels need a positive number');
   return opts;
 }
 

@@ -108,6 +108,13 @@ export class Backend {
     };
   }
 
+  /** The photos kept for the listing with this title, in order: the name each was sent under and its bytes. */
+  listingPhotos(title: string): { sentName: string | undefined; bytes: Buffer | undefined }[] {
+    const store = this.server.store;
+    const listing = store.data.products.find((p) => p.title === title);
+    return (listing?.images ?? []).map((i) => ({ sentName: i.sentName, bytes: store.uploads.get(i.file) }));
+  }
+
   account(who: Account): SeedUser & { password: string } {
     const user = this.server.store.user(ACCOUNT_IDS[who]);
     if (!user) throw new Error(`no seeded account ${who}`);

@@ -59,7 +59,9 @@ test.describe('chat between Lucía and Marta', () => {
       chat_id: '1',
       is_language: 'es',
     });
-    expect(sends[2].multipart?.files.map((f) => [f.field, f.kind])).toEqual([['image', 'jpeg']]);
+    expect(sends[2].multipart?.files.map((f) => [f.field, f.kind, f.filename])).toEqual([
+      ['image', 'jpeg', 'foto.jpg'],
+    ]);
     await marta.context().close();
   });
 

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { addPicture, chooseAddress, drawPicture, fillListing, openAddTab } from './listingForm';
+import { drawnPicture, drawnPixels, hasMetadata, withExif, withText } from './sentPictures';
 
 const LISTING_FIELDS = [
   'is_language',
@@ -151,6 +152,49 @@ test.describe('listings', () => {
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await expect(page.getByTestId('EditProductScreen')).toHaveCount(0);
     await expect(page.getByTestId('ProductDetailScreen')).toHaveCount(0);
+  });
+
+  test('sends its photos without where they were taken, upright and under their own names', async ({
+    page,
+    backend,
+  }) => {
+    await openAddTab(page, backend);
+    const jpeg = await drawnPicture(page, 'image/jpeg');
+    const png = await drawnPicture(page, 'image/png');
+    const picked = [
+      { name: 'casa.jpg', mimeType: 'image/jpeg', buffer: withExif(jpeg, 1) },
+      { name: 'girada.jpg', mimeType: 'image/jpeg', buffer: withExif(jpeg, 6) },
+      { name: 'plano.png', mimeType: 'image/png', buffer: withText(png) },
+    ];
+    for (const file of picked) await addPicture(page, file);
+    await fillListing(page, 'Taladro sin rastro');
+    await chooseAddress(page, 'Puerta', 'Puerta del Sol, Madrid, España');
+    await page.getByRole('button', { name: 'publicar' }).click();
+    await expect(page.getByText('Producto añadido correctamente')).toBeVisible();
+
+    const files = backend.listingPhotos('Taladro sin rastro').map((f) => ({ ...f, bytes: f.bytes! }));
+    expect(files.map((f) => [f.sentName, hasMetadata(f.bytes)])).toEqual([
+      ['casa.jpg', false],
+      ['girada.jpg', false],
+      ['plano.png', false],
+    ]);
+    // Left out, not drawn again: the pixels are the picked ones.
+    expect(await drawnPixels(page, files[0].bytes)).toEqual(await drawnPixels(page, jpeg));
+    expect(await drawnPixels(page, files[2].bytes)).toEqual(await drawnPixels(page, png));
+    // The turned one is drawn again as it showed: upright, its sides swapped.
+    const shown = await drawnPixels(page, picked[1].buffer);
+    const sent = await drawnPixels(page, files[1].bytes);
+    expect([sent.width, sent.height]).toEqual([shown.width, shown.height]);
+    expect([sent.width, sent.height]).toEqual([48, 64]);
+    const drift =
+      sent.pixels.reduce((sum, v, i) => sum + Math.abs(v - shown.pixels[i]), 0) / sent.pixels.length;
+    expect(drift).toBeLessThan(4);
+    const [stored] = await backend.requests('store-product');
+    expect(stored.multipart?.files.map((f) => [f.kind, f.width, f.height])).toEqual([
+      ['jpeg', 64, 48],
+      ['jpeg', 48, 64],
+      ['png', 64, 48],
+    ]);
   });
 
   test('refuses bad input, shows failures and keeps the session after a multipart 401', async ({

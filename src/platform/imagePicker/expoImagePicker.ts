@@ -1,8 +1,10 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fitWithin } from './fitWithin';
 import { byteSize } from './byteSize';
+import { dropMetadata } from './dropMetadata';
+import { fitWithin } from './fitWithin';
+import { pictureFileName } from './pictureFileName';
 import { reencodeJpeg } from './reencodeJpeg';
 import type { ImagePickerService, PickedImage, PickImageOptions, SizeLimits } from './types';
 
@@ -42,13 +44,14 @@ async function resize(image: PickedImage, limits: SizeLimits, quality?: number):
     width: saved.width,
     height: saved.height,
     mimeType: png ? 'image/png' : 'image/jpeg',
+    fileName: pictureFileName(image, png ? 'png' : 'jpeg'),
   };
 }
 
 /**
  * The picker over expo-image-picker, on phones and in browsers (a file input there; the camera
  * side becomes the input's capture hint). Size limits are applied after the pick, so they hold on
- * every platform.
+ * every platform, and every picture it hands over has left its metadata behind.
  */
 export const expoImagePicker = {
   async pickImage(options: PickImageOptions): Promise<PickedImage | undefined> {
@@ -72,7 +75,8 @@ export const expoImagePicker = {
     // is refused as the picker refuses other files that are not pictures.
     if (asset.width <= 0 || asset.height <= 0 || asset.fileSize === 0)
       throw new Error('Unsupported file type: the chosen file is not a picture');
-    return resize(pickedFrom(asset), options, options.quality);
+    const fitted = await resize(pickedFrom(asset), options, options.quality);
+    return dropMetadata(fitted, options.quality ?? FULL_QUALITY);
   },
   resize,
   reencodeJpeg,

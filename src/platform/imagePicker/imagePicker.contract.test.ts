@@ -2,7 +2,25 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ExpoPicker from 'expo-image-picker';
 
 import { fitWithin } from './fitWithin';
+import { bytes, chunk, exif, ICC, ICCP, JFIF, jpeg, png, segment, TABLES } from './fixtures/pictureFiles';
+import { readPictureBytes } from './pictureBytes';
 import type { ImagePickerService, PickImageOptions } from './types';
+
+// The device's files: what a test puts at an address, else a small JPEG with nothing to leave out
+// (as the manipulator writes them).
+const mockFiles = new Map<string, Uint8Array>();
+const mockCleanJpeg = jpeg(JFIF, TABLES);
+jest.mock('./pictureBytes', () => {
+  let written = 0;
+  return {
+    readPictureBytes: jest.fn(async (uri: string) => mockFiles.get(uri) ?? mockCleanJpeg),
+    writePictureBytes: jest.fn(async (data: Uint8Array, format: string) => {
+      const uri = `file:///cache/picture-${++written}.${format}`;
+      mockFiles.set(uri, data);
+      return uri;
+    }),
+  };
+});
 
 const picker = jest.mocked(ExpoPicker);
 const manipulate = jest.mocked(ImageManipulator.manipulate);
@@ -21,6 +39,7 @@ function asset(width: number, height: number, extra: Partial<ExpoPicker.ImagePic
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFiles.clear();
 });
 
 describe('fitWithin', () => {
@@ -80,18 +99,99 @@ describe.each(implementations)('image picker on a %s', (_, service) => {
   });
 
   it('hands a picture within the limits over as picked, with what is known of the file', async () => {
+    mockFiles.set('file:///picked/IMG_1.jpg', bytes(mockCleanJpeg, new Uint8Array(0)));
     picker.launchImageLibraryAsync.mockResolvedValueOnce(
-      asset(1000, 800, { fileSize: 2048, mimeType: 'image/jpeg' }),
+      asset(1000, 800, { fileSize: mockCleanJpeg.length, mimeType: 'image/jpeg' }),
     );
     await expect(service.pickImage({ source: 'gallery', maxWidth: 1800, maxHeight: 1800 })).resolves.toEqual({
       uri: 'file:///picked/IMG_1.jpg',
       width: 1000,
       height: 800,
-      fileSize: 2048,
+      fileSize: mockCleanJpeg.length,
       mimeType: 'image/jpeg',
       fileName: 'IMG_1.jpg',
     });
     expect(manipulate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a JPEG with its place in Exif, XMP and a comment',
+      'IMG_1.jpg',
+      jpeg(
+        JFIF,
+        segment(0xe1, exif(1)),
+        segment(0xe1, 'http://ns.adobe.com/xap/1.0/\0<gps/>'),
+        ICC,
+        segment(0xfe, 'x'),
+        TABLES,
+      ),
+      jpeg(JFIF, ICC, TABLES),
+      'image/jpeg',
+    ],
+    [
+      'a PNG with a text chunk',
+      'plano.png',
+      png(ICCP, chunk('tEXt', 'Location\0home')),
+      png(ICCP),
+      'image/png',
+    ],
+  ])(
+    'hands %s over as a new file without it, the coded pixels as they were',
+    async (__, name, given, sent, type) => {
+      const uri = `file:///picked/${name}`;
+      mockFiles.set(uri, given);
+      picker.launchImageLibraryAsync.mockResolvedValueOnce(asset(1000, 800, { uri, fileName: name }));
+      const picked = await service.pickImage({ source: 'gallery', maxWidth: 1800, maxHeight: 1800 });
+      expect(picked).toMatchObject({
+        width: 1000,
+        height: 800,
+        fileSize: sent.length,
+        mimeType: type,
+        fileName: name,
+      });
+      expect(picked?.uri).not.toBe(uri);
+      expect(await readPictureBytes(picked!.uri)).toEqual(sent);
+      expect(mockFiles.get(uri)).toBe(given);
+      expect(manipulate).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a JPEG turned by its Exif orientation', jpeg(segment(0xe1, exif(6)), TABLES)],
+    ['a picture of another kind', bytes('RIFF\0\0\0\0WEBPVP8 ')],
+  ])('draws %s again, upright, as a JPEG at the quality asked for', async (__, given) => {
+    mockFiles.set('file:///picked/IMG_1.jpg', given);
+    picker.launchCameraAsync.mockResolvedValueOnce(asset(1000, 800));
+    const picked = await service.pickImage({
+      source: 'camera',
+      maxWidth: 1800,
+      maxHeight: 1800,
+      quality: 50,
+    });
+    expect(manipulate).toHaveBeenCalledWith('file:///picked/IMG_1.jpg');
+    const rendered = await manipulate.mock.results[0].value.renderAsync.mock.results[0].value;
+    expect(rendered.saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.5 });
+    expect(picked).toMatchObject({ mimeType: 'image/jpeg', fileName: 'IMG_1.jpg' });
+    expect(picked?.uri).toMatch(/^file:\/\/\/cache\/ImageManipulator\//);
+  });
+
+  it.each([
+    ['keeps the picked name', { fileName: 'escalera.jpeg' }, 'escalera.jpeg'],
+    [
+      "names a browser's blob after its format",
+      { uri: 'blob:http://app/9', fileName: undefined },
+      'image.jpg',
+    ],
+  ])('a scaled picture %s', async (__, given, name) => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(asset(4000, 3000, given));
+    const picked = await service.pickImage({
+      source: 'gallery',
+      maxWidth: 1800,
+      maxHeight: 1800,
+      quality: 50,
+    });
+    expect(picked).toMatchObject({ width: 1800, height: 1350, mimeType: 'image/jpeg', fileName: name });
   });
 
   it('scales a larger picture down into a new file, aspect kept, never over the original', async () => {

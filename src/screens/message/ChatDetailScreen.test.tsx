@@ -272,7 +272,7 @@ describe('ChatDetailScreen', () => {
       expect(sends()).toHaveLength(1);
       expect(sends()[0]).toMatchObject({
         text: '{"type":"image","receiver_id":"3","status":"0","chat_id":"42","is_language":"es"}',
-        files: [{ name: 'image', uri: 'blob:pic-1' }],
+        files: [{ name: 'image', uri: 'blob:pic-1', fileName: 'a.jpg' }],
       });
       expect(announced().filter((p) => p.type === 'image')).toHaveLength(count);
       if (count) expect(announced()[0].image).toBe(url);

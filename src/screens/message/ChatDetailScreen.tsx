@@ -266,7 +266,9 @@ export function ChatDetailScreen({ route }: Props) {
               chat_id: String(chatId),
               is_language: 'es',
             },
-            files: [{ name: 'image', uri: picked.uri }],
+            files: [
+              { name: 'image', uri: picked.uri, ...(picked.fileName ? { fileName: picked.fileName } : {}) },
+            ],
           }),
         {
           failureToast: false,

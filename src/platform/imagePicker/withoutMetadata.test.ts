@@ -1,0 +1,83 @@
+import {
+  bytes,
+  chunk,
+  exif,
+  FRAME,
+  ICC,
+  ICCP,
+  JFIF,
+  jpeg,
+  png,
+  segment,
+  SOI,
+  TABLES,
+} from './fixtures/pictureFiles';
+import { withoutMetadata } from './withoutMetadata';
+
+describe('withoutMetadata', () => {
+  it.each<[string, Uint8Array, Uint8Array, number]>([
+    [
+      'a JPEG with Exif (GPS, orientation 6), XMP, a comment and a maker segment',
+      jpeg(
+        JFIF,
+        segment(0xe1, exif(6)),
+        segment(0xe1, 'http://ns.adobe.com/xap/1.0/\0<x:xmpmeta>GPS</x:xmpmeta>'),
+        ICC,
+        segment(0xfe, 'taken at home'),
+        TABLES,
+        segment(0xed, 'Photoshop 3.0\0'),
+      ),
+      jpeg(JFIF, ICC, TABLES),
+      6,
+    ],
+    ['big-endian Exif with orientation 3', jpeg(segment(0xe1, exif(3, 'MM')), TABLES), jpeg(TABLES), 3],
+    ['Exif that says upright', jpeg(segment(0xe1, exif(1)), TABLES), jpeg(TABLES), 1],
+    [
+      'a second APP2 that is not a colour profile, and fill bytes before a marker',
+      jpeg(segment(0xe2, 'MPF\0 second picture index'), bytes([0xff, 0xff]), TABLES),
+      jpeg(TABLES),
+      1,
+    ],
+    ['data after the end of the picture', bytes(jpeg(TABLES), 'ftypmp42 a video clip'), jpeg(TABLES), 1],
+  ])('keeps what draws %s, and reads its orientation', (_, given, expected, orientation) => {
+    expect(withoutMetadata(given)).toEqual({ format: 'jpeg', bytes: expected, orientation });
+  });
+
+  it.each<[string, Uint8Array, Uint8Array]>([
+    [
+      'a PNG with text, compressed text, international text and Exif chunks',
+      png(
+        chunk('tEXt', 'Author\0Lucía'),
+        ICCP,
+        chunk('zTXt', 'Comment\0\0x'),
+        chunk('iTXt', 'GPS\0\0\0\0\0x'),
+        chunk('eXIf', exif(6).subarray(6)),
+      ),
+      png(ICCP),
+    ],
+    ['a PNG with data after its end', bytes(png(), '<html>'), png()],
+  ])('keeps the chunks that draw %s', (_, given, expected) => {
+    expect(withoutMetadata(given)).toEqual({ format: 'png', bytes: expected, orientation: 1 });
+  });
+
+  it.each([
+    ['a JPEG', jpeg(JFIF, ICC, TABLES)],
+    ['a PNG', png(ICCP)],
+  ])('gives %s without metadata back as it is', (_, given) => {
+    expect(withoutMetadata(given)?.bytes).toBe(given);
+  });
+
+  it.each([
+    ['a page behind the JPEG signature', bytes([0xff, 0xd8, 0xff], '<html><script>alert(1)</script></html>')],
+    [
+      'a JPEG cut in its coded data',
+      jpeg(TABLES).subarray(0, SOI.length + TABLES.length + FRAME.length + 12),
+    ],
+    ['a segment longer than the file', bytes(SOI, [0xff, 0xe1, 0x40, 0x00], 'Exif')],
+    ['a PNG cut inside a chunk', png().subarray(0, 40)],
+    ['a GIF', bytes('GIF89a\x01\0\x01\0')],
+    ['an empty file', bytes()],
+  ])('reads nothing from %s', (_, given) => {
+    expect(withoutMetadata(given)).toBeUndefined();
+  });
+});
