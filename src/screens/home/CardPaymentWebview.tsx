@@ -21,15 +21,6 @@ import { cardCheckout, type CheckoutFigures } from './cardCheckout';
 /** Between the success address and the page closing by itself. */
 export const SUCCESS_CLOSE_DELAY_MS = 4000;
 
-/** Lays the provider's page out at the device width with no initial zoom. */
-const VIEWPORT_SCRIPT = `(function () {
-  var meta = document.createElement('meta');
-  meta.name = 'viewport';
-  meta.content = 'width=device-width, initial-scale=1.0';
-  var head = document.getElementsByTagName('head')[0];
-  if (head) head.appendChild(meta);
-})();`;
-
 function checkoutAddress(figures: CheckoutFigures): string | undefined {
   try {
     const userId = new SharedPrefs().getUser()?.id;
@@ -116,7 +107,7 @@ export function CardPaymentWebview() {
         <EmbeddedWebView
           url={address}
           onNavigation={onNavigation}
-          scriptAfterLoad={VIEWPORT_SCRIPT}
+          scriptAfterLoad={cardCheckout.viewportScript}
           backgroundColor={AppColors.white}
           testID="card-payment-webview"
         />
