@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backendPageUrl, config } from '@/config';
+import { config, hostedPageUrl } from '@/config';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
@@ -25,7 +25,7 @@ function checkoutAddress(figures: CheckoutFigures): string | undefined {
   try {
     const userId = new SharedPrefs().getUser()?.id;
     const query = cardCheckout.query(userId === undefined ? 'null' : String(userId), figures);
-    return `${backendPageUrl(cardCheckout.path)}?${query}`;
+    return `${hostedPageUrl(cardCheckout.path)}?${query}`;
   } catch (error) {
     crashReporter.recordError(error, 'card checkout set-up');
     devLog('card checkout set-up failed', String(error));
@@ -48,7 +48,7 @@ export function CardPaymentWebview() {
   const routeKey = route.key;
   const [address] = useState(() => checkoutAddress(route.params));
 
-  const [watcher] = useState(() => new HostedPageWatcher(cardCheckout.markers, config.apiBaseUrl));
+  const [watcher] = useState(() => new HostedPageWatcher(cardCheckout.markers, config.hostedPagesUrl));
   const transactionId = useRef<string | undefined>(undefined);
   const closed = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -36,7 +36,7 @@ jest.mock('@/platform/webview', () => {
 });
 
 const { standIn } = jest.requireMock<ReturnType<typeof createApiStandIn>>('@/services/ApiManager');
-const BACKEND = config.apiBaseUrl;
+const BACKEND = config.hostedPagesUrl;
 
 const PAGES = [
   {
@@ -177,10 +177,11 @@ describe.each(PAGES)('the $route page', (page) => {
     expect(screen.getByText(toast)).toBeTruthy();
   });
 
-  it('ignores markers in the query and on another origin', async () => {
+  it("ignores markers in the query and on another origin, the API's too", async () => {
     await open(page);
     navigateTo(page, `${BACKEND}/stripe/form?next=${page.success}&msg=ok`);
     navigateTo(page, `https://pay.example.com${page.success}?msg=Pagado`);
+    navigateTo(page, `${config.apiBaseUrl}${page.success}?msg=Pagado`);
     expect(stackNames()).toEqual(['/wallet-screen', page.route]);
   });
 
