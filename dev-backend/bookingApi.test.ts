@@ -55,10 +55,10 @@ async function payByCard(amount: string, userId = String(LUCIA.id), sellerId = S
     fees: '6.3',
     product_name: 'Sierra & <b>disco</b>',
   });
-  const page = await http(`${server.url}/stripe/check-out-session?${query}`);
+  const page = await http(`${server.hostedUrl}/stripe/check-out-session?${query}`);
   expect(page.status).toBe(200);
   const payHref = /href="(\/stripe\/checkout-pay\/[^"]+)"/.exec(page.text)![1];
-  const paid = await http(`${server.url}${payHref}`);
+  const paid = await http(`${server.hostedUrl}${payHref}`);
   expect(paid.status).toBe(302);
   const location = String(paid.headers.location);
   expect(location).toMatch(
@@ -224,10 +224,10 @@ describe('card checkout', () => {
 
   it('offers the failure, the success without id and, in test mode, a page on the other origin', async () => {
     const page = await http(
-      `${server.url}/stripe/check-out-session?amount=10&user_id=1&seller_id=4&fees=0&product_name=x`,
+      `${server.hostedUrl}/stripe/check-out-session?amount=10&user_id=1&seller_id=4&fees=0&product_name=x`,
     );
     const hrefs = [...page.text.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(/&#38;/g, '&'));
-    const port = new URL(server.url).port;
+    const port = new URL(server.hostedUrl).port;
     expect(hrefs.slice(1)).toEqual([
       '/stripe/pre-payment-failure?msg=El%20banco%20ha%20rechazado%20la%20tarjeta',
       '/stripe/pre-payment-success?msg=Pago%20realizado%20correctamente',
@@ -236,7 +236,7 @@ describe('card checkout', () => {
   });
 
   it('refuses a checkout without a usable amount', async () => {
-    const page = await http(`${server.url}/stripe/check-out-session?amount=abc&user_id=1`);
+    const page = await http(`${server.hostedUrl}/stripe/check-out-session?amount=abc&user_id=1`);
     expect(page.status).toBe(400);
   });
 });

@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { backendTime } from './backendTime';
 import { fail } from './fail';
 import { escapeHtml, sendHtml } from './handlePages';
+import { sendMarkerPage, type HostedSite } from './hostedSite';
 import { queryText, type ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
@@ -337,7 +338,7 @@ function payCheckout(res: ServerResponse, store: Store, sessionId: string): void
 export function handleCheckoutPages(
   req: ParsedRequest,
   res: ServerResponse,
-  opts: { store: Store; test: boolean },
+  opts: { store: Store; test: boolean; site: HostedSite },
 ): boolean {
   if (req.method !== 'GET') return false;
   if (req.path === '/stripe/check-out-session') {
@@ -350,11 +351,11 @@ export function handleCheckoutPages(
     return true;
   }
   if (req.path === '/stripe/pre-payment-success') {
-    sendHtml(res, 200, 'Pago completado', '<h1>Pago completado</h1><p>Ya puedes volver a la aplicación.</p>');
+    sendMarkerPage(res, opts.site, 'Pago completado', 'Ya puedes volver a la aplicación.');
     return true;
   }
   if (req.path === '/stripe/pre-payment-failure') {
-    sendHtml(res, 200, 'Pago no completado', '<h1>Pago no completado</h1><p>No se ha cobrado nada.</p>');
+    sendMarkerPage(res, opts.site, 'Pago no completado', 'No se ha cobrado nada.');
     return true;
   }
   return false;

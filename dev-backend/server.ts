@@ -10,7 +10,8 @@ import { handleChatPictures } from './chatApi';
 import { API_PREFIX, handleApi, sendJson } from './handleApi';
 import { handleFakeIdp } from './fakeIdp';
 import { handleMaps } from './handleMaps';
-import { handlePages } from './handlePages';
+import { handlePages, sendHtml } from './handlePages';
+import { frameAncestors, type HostedSite } from './hostedSite';
 import { handleTestControl } from './handleTestControl';
 import { UPLOADED_PHOTO } from './listingApi';
 import { profileUpload } from './accountApi';
@@ -26,7 +27,7 @@ import { handleWalletPages } from './walletApi';
 import { cutUpload } from './cutUpload';
 
 export interface ServerOptions {
-  /** HTTP port; the chat server takes the next one. 0 picks a free pair. */
+  /** HTTP port; the chat server takes the next one, the hosted pages the one after. 0 picks a free set. */
   port: number;
   /** Test mode: request log, scripted answers and the /__test/ control routes. */
   test?: boolean;
@@ -43,6 +44,8 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   chatUrl: string;
+  /** The hosted payment pages, on an origin of their own (the port two above the app's). */
+  hostedUrl: string;
   port: number;
   store: Store;
   /** Writes records as this server's answers do (tests use it to seed a stored session). */
@@ -110,6 +113,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     return h === `localhost:${port}` || h === `127.0.0.1:${port}` ? `http://${h}` : base;
   };
 
+  /** Test mode: logs a backend request and plays what the test scripted for it; true when answered. */
+  async function intercepted(req: ParsedRequest, res: ServerResponse): Promise<boolean> {
+    if (!control) return false;
+    control.record(req);
+    const scripted = control.take(req.method, req.path);
+    if (scripted && (await playScript(scripted, res))) return true;
+    return !scripted && (await ChaosControl.of(control).interfere(req, res));
+  }
+
   async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     if (control && cutUpload(raw, control)) return;
     // Every answer is read as the type it declares: no upload or page is ever sniffed into a script.
@@ -124,12 +136,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       return;
     }
     const backend = isBackendPath(p);
-    if (control && backend) {
-      control.record(req);
-      const scripted = control.take(req.method, p);
-      if (scripted && (await playScript(scripted, res))) return;
-      if (!scripted && (await ChaosControl.of(control).interfere(req, res))) return;
-    }
+    if (backend && (await intercepted(req, res))) return;
     const reqBase = baseFor(req);
     const writer = reqBase === base ? records! : new RecordWriter(store, reqBase);
     if (p.startsWith(API_PREFIX)) {
@@ -166,8 +173,6 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       handleMaps(req, res, store) ||
       handleFakeIdp(req, res, test) ||
       handleChatPictures(req, res, store) ||
-      handleCheckoutPages(req, res, { store, test }) ||
-      handleWalletPages(req, res, { store, test }) ||
       handlePages(req, res, store)
     )
       return;
@@ -182,25 +187,50 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     await serveStatic(req, res, dist);
   }
 
-  const http = createServer((req, res) => {
-    handle(req, res).catch((err: unknown) => {
-      console.error('stand-in error:', err);
-      if (!res.headersSent)
-        sendJson(res, 500, { code: 500, success: false, msg: 'Error interno del servidor' });
-      else res.destroy();
-    });
-  });
+  const appOrigins = () => [...new Set([base, `http://127.0.0.1:${port}`, `http://localhost:${port}`])];
+
+  /** The hosted payment pages' own origin: those pages and nothing else, framed by the app alone. */
+  async function handleHosted(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    const req = await readRequest(raw);
+    res.setHeader('Content-Security-Policy', frameAncestors(appOrigins()));
+    if (req.path.startsWith('/stripe/') && (await intercepted(req, res))) return;
+    // A page reached at a loopback name tells the app under the same name.
+    const name = /^(localhost|127\.0\.0\.1):\d+$/.exec(String(req.headers.host ?? ''))?.[1];
+    const site: HostedSite = { appOrigin: name ? `http://${name}:${port}` : base };
+    if (
+      handleCheckoutPages(req, res, { store, test, site }) ||
+      handleWalletPages(req, res, { store, test, site })
+    )
+      return;
+    sendHtml(res, 404, 'No encontrado', '<h1>Página no encontrada</h1>');
+  }
+
+  const answering =
+    (handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) =>
+    (req: IncomingMessage, res: ServerResponse) => {
+      handler(req, res).catch((err: unknown) => {
+        console.error('stand-in error:', err);
+        if (!res.headersSent)
+          sendJson(res, 500, { code: 500, success: false, msg: 'Error interno del servidor' });
+        else res.destroy();
+      });
+    };
+  const http = createServer(answering(handle));
+  const hostedHttp = createServer(answering(handleHosted));
 
   let chat: ChatServer | undefined;
+  let hostedUrl = '';
   for (let attempt = 0; !chat; attempt++) {
     port = await listen(http, opts.port, host);
     base = `http://${host}:${port}`;
     records = new RecordWriter(store, base);
+    let started: ChatServer | undefined;
     try {
-      const appOrigins = [base, `http://localhost:${port}`, `http://127.0.0.1:${port}`];
-      chat = await startChatServer({ port: port + 1, host, appOrigins, store, records });
+      started = await startChatServer({ port: port + 1, host, appOrigins: appOrigins(), store, records });
+      hostedUrl = `http://${host}:${await listen(hostedHttp, port + 2, host)}`;
+      chat = started;
     } catch (err) {
-      await closeServer(http);
+      await Promise.all([closeServer(http), started?.close()]);
       if (opts.port !== 0 || attempt >= 20) throw err;
     }
   }
@@ -209,11 +239,12 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   return {
     url: base,
     chatUrl: chatServer.url,
+    hostedUrl,
     port,
     store,
     records: records!,
     close: async () => {
-      await Promise.all([closeServer(http), chatServer.close()]);
+      await Promise.all([closeServer(http), closeServer(hostedHttp), chatServer.close()]);
     },
   };
 }
@@ -235,7 +266,7 @@ function parseArgs(argv: string[]): ServerOptions {
         `unknown option ${a} (use --port N, --test, --dist DIR, --host ADDR, --max-picture-bytes N, --max-picture-pixels N)`,
       );
   }
-  if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65534)
+  if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65533)
     throw new Error('--port needs a number');
   for (const limit of Object.values(opts.pictureLimits ?? {}))
     if (!Number.isInteger(limit) || limit <= 0)
@@ -255,6 +286,7 @@ async function main(): Promise<void> {
   const shown = server.url.replace('://127.0.0.1:', '://localhost:');
   console.log(`Quibbos stand-in at ${shown}${opts.test ? ' (test mode)' : ''}`);
   console.log(`Chat server at ${server.chatUrl}`);
+  console.log(`Hosted payment pages at ${server.hostedUrl.replace('://127.0.0.1:', '://localhost:')}`);
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

@@ -23,7 +23,9 @@ async function send(
   opts: { token?: string; body?: string | Buffer; type?: string } = {},
 ): Promise<Reply> {
   const headers = { ...(opts.type ? { 'Content-Type': opts.type } : {}), ...bearer(opts.token) };
-  const reply = await exchange(`${server.url}${url}`, { method, headers, body: opts.body });
+  // The hosted pages have an origin of their own.
+  const origin = url.startsWith('/stripe/') ? server.hostedUrl : server.url;
+  const reply = await exchange(`${origin}${url}`, { method, headers, body: opts.body });
   return { status: reply.status, location: reply.headers.location, text: reply.text };
 }
 async function api(endpoint: string, body: unknown, token = LUCIA.token!) {

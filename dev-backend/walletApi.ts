@@ -5,6 +5,7 @@ import { text } from './bodyFields';
 import { fail } from './fail';
 import { walletSeed, type SeedWalletEntry } from './fixtures/wallet';
 import { escapeHtml, sendHtml } from './handlePages';
+import { sendMarkerPage, type HostedSite } from './hostedSite';
 import { pageAnswer } from './pageAnswer';
 import { queryText, type ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
@@ -305,12 +306,12 @@ const MARKER_PAGES: Record<string, [title: string, text: string]> = {
 export function handleWalletPages(
   req: ParsedRequest,
   res: ServerResponse,
-  opts: { store: Store; test: boolean },
+  opts: { store: Store; test: boolean; site: HostedSite },
 ): boolean {
   const { store, test } = opts;
   const marker = MARKER_PAGES[req.path];
   if (marker && req.method === 'GET') {
-    sendHtml(res, 200, marker[0], `<h1>${escapeHtml(marker[0])}</h1><p>${escapeHtml(marker[1])}</p>`);
+    sendMarkerPage(res, opts.site, marker[0], marker[1]);
     return true;
   }
   if (req.path === TOP_UP_PAGE) {

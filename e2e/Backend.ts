@@ -25,6 +25,11 @@ export class Backend {
     return this.server.url;
   }
 
+  /** The hosted payment pages' own origin. */
+  get hostedUrl(): string {
+    return this.server.hostedUrl;
+  }
+
   private async control(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${this.server.url}/__test/${path}`, {
       method,

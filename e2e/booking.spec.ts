@@ -206,6 +206,51 @@ test.describe('booking', () => {
     await expect(page.getByText('Pago realizado correctamente')).toBeVisible();
   });
 
+  test("a script on the checkout page reaches neither the app's window nor its storage", async ({
+    page,
+    backend,
+  }) => {
+    await openSummary(page);
+    await chooseDays(page);
+    await page.getByRole('radio', { name: 'En línea' }).click();
+    await page.getByRole('button', { name: 'Pagar' }).click();
+    await expect(checkout(page).locator('#product')).toHaveText(LISTING);
+
+    const frame = page.frames().find((f) => f.url().includes('/stripe/check-out-session'));
+    if (!frame) throw new Error('no checkout frame');
+    expect(new URL(frame.url()).origin).toBe(backend.hostedUrl);
+    const reached = await frame.evaluate(() => {
+      const reaches = (read: () => unknown) => {
+        try {
+          read();
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      return {
+        parentDocument: reaches(() => window.parent.document.body),
+        topDocument: reaches(() => window.top!.document.body),
+        parentAddress: reaches(() => window.parent.location.href),
+        parentStorage: reaches(() => window.parent.localStorage.getItem('apns_token')),
+        parentNavigation: reaches(() => window.parent.history.pushState(null, '', '/away')),
+      };
+    });
+    expect(reached).toEqual({
+      parentDocument: false,
+      topDocument: false,
+      parentAddress: false,
+      parentStorage: false,
+      parentNavigation: false,
+    });
+    // The app still holds its session, and goes on.
+    expect(await page.evaluate(() => localStorage.getItem('apns_token'))).toBe(
+      backend.account('lucia').token,
+    );
+    await checkout(page).getByRole('link', { name: 'Pagar € 36.30' }).click();
+    await expect(page.getByText('Pago realizado correctamente')).toBeVisible();
+  });
+
   test('a card payment whose reservation fails is sent again with the same id, without a second checkout', async ({
     page,
     backend,

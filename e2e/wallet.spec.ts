@@ -119,6 +119,50 @@ test.describe('wallet', () => {
     await expect.poll(() => loads(backend)).toEqual({ balances: 2, history: ['0', '0'] });
   });
 
+  test('an outcome posted from another window or another origin changes nothing', async ({
+    page,
+    backend,
+  }) => {
+    await openWallet(page, '150.00');
+    await page.getByRole('button', { name: 'Depositar fondos' }).click();
+    await expect(
+      frame(page, 'add-money-webview').getByRole('heading', { name: 'Añadir saldo' }),
+    ).toBeVisible();
+    const topUpFrame = page.frames().find((f) => f.url().includes(TOP_UP));
+    if (!topUpFrame) throw new Error('no top-up frame');
+    const forged = { marker: '/stripe/wallet-payment-success', query: 'msg=Falso', msg: 'Falso' };
+    const elsewhere = backend.hostedUrl.replace('127.0.0.1', 'localhost');
+
+    // Another frame on the hosted pages' origin: the success page there tells the app by itself.
+    await page.evaluate((src) => {
+      const other = Object.assign(document.createElement('iframe'), { title: 'forger', src });
+      document.body.append(other);
+    }, `${backend.hostedUrl}/stripe/wallet-payment-success?msg=Falso`);
+    await expect(frame(page, 'forger').getByRole('heading', { name: 'Saldo añadido' })).toBeVisible();
+    const forger = page.frames().find((f) => f.url().includes('msg=Falso'));
+    await forger!.evaluate((data) => window.parent.postMessage(data, '*'), forged);
+
+    // The page's own frame, gone to another origin.
+    await topUpFrame.evaluate((to) => {
+      location.href = to;
+    }, `${elsewhere}/stripe/wallet-payment-success?msg=Falso`);
+    await expect(
+      frame(page, 'add-money-webview').getByRole('heading', { name: 'Saldo añadido' }),
+    ).toBeVisible();
+    expect(new URL(topUpFrame.url()).origin).toBe(elsewhere);
+    await topUpFrame.evaluate((data) => window.parent.postMessage(data, '*'), forged);
+
+    // Only the page's own outcome, posted after all of these, closes it.
+    await topUpFrame.evaluate((to) => {
+      location.href = to;
+    }, `${backend.hostedUrl}/stripe/wallet-payment-failure?msg=Pago%20cancelado`);
+    await expect(page.getByText('Pago cancelado')).toBeVisible();
+    await expect(page.getByTestId('WalletScreen')).toBeVisible();
+    await expect(page.getByText('Falso')).toHaveCount(0);
+    await expect(page.getByTestId('wallet-balance')).toHaveText('€ 150.00');
+    expect(await loads(backend)).toEqual({ balances: 1, history: ['0'] });
+  });
+
   test("a page with Lucía's ticket and Marta's user_id is refused and no balance moves", async ({
     page,
     backend,
@@ -129,12 +173,15 @@ test.describe('wallet', () => {
       data: { page: TOP_UP },
     });
     const { ticket } = (await answer.json()).data as { ticket: string };
-    const refused = await page.goto(`${TOP_UP}?user_id=3&is_language=es&ticket=${ticket}`);
+    const refused = await page.goto(
+      `${backend.hostedUrl}${TOP_UP}?user_id=3&is_language=es&ticket=${ticket}`,
+    );
     expect(refused?.status()).toBe(403);
     await expect(page.getByRole('heading', { name: 'Acceso denegado' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Pagar' })).toHaveCount(0);
     // Used up: not even Lucía's own address opens with it now.
-    expect((await page.goto(`${TOP_UP}?user_id=1&is_language=es&ticket=${ticket}`))?.status()).toBe(403);
+    const again = await page.goto(`${backend.hostedUrl}${TOP_UP}?user_id=1&is_language=es&ticket=${ticket}`);
+    expect(again?.status()).toBe(403);
     expect(backend.account('lucia').walletBalance).toBe('150.00');
     expect(backend.account('marta').walletBalance).toBe('42.5');
   });

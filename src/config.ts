@@ -14,7 +14,7 @@ function setting(envValue: string | undefined, extraKey: string, fallback: strin
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-/** On the web the stand-in serves the app, the API and the hosted pages from one origin. */
+/** On the web the stand-in serves the app and the API from one origin. */
 function pageOrigin(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
   return window.location.origin;
@@ -22,14 +22,18 @@ function pageOrigin(): string | undefined {
 
 const LOCAL_API = 'http://localhost:8080';
 
-function defaultChatServer(apiBase: string): string {
-  // The stand-in runs its socket server on the port after the HTTP one.
+/** The same host `offset` ports above the address's own: the stand-in's chat server and hosted pages. */
+function portAbove(address: string, offset: number): string {
+  const url = new URL(address);
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return `${url.protocol}//${url.hostname}:${port + offset}`;
+}
+
+function besideApi(apiBase: string, offset: number): string {
   try {
-    const url = new URL(apiBase);
-    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
-    return `${url.protocol}//${url.hostname}:${port + 1}`;
+    return portAbove(apiBase, offset);
   } catch {
-    return 'http://localhost:8081';
+    return portAbove(LOCAL_API, offset);
   }
 }
 
@@ -42,11 +46,16 @@ const apiBase = setting(
 export const config = {
   /** Scheme and host of the backend; the REST API lives under /api/v1/, hosted pages beside it. */
   apiBaseUrl: apiBase,
-  chatServerUrl: setting(
-    process.env.EXPO_PUBLIC_CHAT_SERVER_URL,
-    'chatServerUrl',
-    defaultChatServer(apiBase),
-  ),
+  chatServerUrl: setting(process.env.EXPO_PUBLIC_CHAT_SERVER_URL, 'chatServerUrl', besideApi(apiBase, 1)),
+  /**
+   * Scheme and host of the hosted payment pages (checkout, top-up, withdrawal). On the web they must
+   * be on an origin other than the app's: the frame's sandbox isolates only another origin.
+   */
+  hostedPagesUrl: setting(
+    process.env.EXPO_PUBLIC_HOSTED_PAGES_URL,
+    'hostedPagesUrl',
+    besideApi(apiBase, 2),
+  ).replace(/\/+$/, ''),
   /** Host of the map web services (places, geocoding, static maps). */
   mapsHost: setting(process.env.EXPO_PUBLIC_MAPS_HOST, 'mapsHost', apiBase).replace(/\/+$/, ''),
   /** Host of the web map site whose map search a listing's address opens outside the app. */
@@ -92,7 +101,12 @@ export function apiUrl(endpoint: string): string {
   return `${config.apiBaseUrl}/api/v1/${endpoint}`;
 }
 
-/** Full URL of a page the backend serves beside the API (hosted payment pages, policy pages). */
+/** Full URL of a hosted payment page, e.g. hostedPageUrl('/stripe/payment-form'). */
+export function hostedPageUrl(path: string): string {
+  return `${config.hostedPagesUrl}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Full URL of a page the backend serves beside the API (policy pages, the fake sign-in). */
 export function backendPageUrl(path: string): string {
   return `${config.apiBaseUrl}/${path.replace(/^\/+/, '')}`;
 }

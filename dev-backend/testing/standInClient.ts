@@ -16,7 +16,7 @@ export function oneIndexPageExport(): string {
   return dist;
 }
 
-export type StandIn = Pick<RunningServer, 'url' | 'chatUrl' | 'port' | 'store' | 'records'>;
+export type StandIn = Pick<RunningServer, 'url' | 'chatUrl' | 'hostedUrl' | 'port' | 'store' | 'records'>;
 
 /**
  * Starts the stand-in in test mode for the calling test file and resets it before each test. The
@@ -39,6 +39,9 @@ export function standInForThisFile(): StandIn {
     },
     get chatUrl() {
       return live().chatUrl;
+    },
+    get hostedUrl() {
+      return live().hostedUrl;
     },
     get port() {
       return live().port;

@@ -35,6 +35,11 @@ describe.each(PAGES)('the %s page', (_page, markers) => {
     ['a marker in the query only', `${BACKEND}/stripe/form?next=${success}&msg=ok`, { message: 'ok' }],
     ['a marker in the fragment only', `${BACKEND}/stripe/form#${success}`, {}],
     ['no marker', `${BACKEND}/stripe/form?user_id=3`, {}],
+    ['a marker as the start of a longer segment', `${BACKEND}/any${success}-not-really`, {}],
+    ['a marker as the end of a longer segment', `${BACKEND}/not-really${success.slice(1)}`, {}],
+    ['a failure marker inside a longer segment', `${BACKEND}${failure}2?msg=No`, { message: 'No' }],
+    ['a marker with a segment after it', `${BACKEND}${success}/done`, { outcome: 'success' }],
+    ['a marker with a trailing slash', `${BACKEND}/stripe${failure}/`, { outcome: 'failure' }],
   ])('%s', (_name, url, reading) => {
     expect(read(url)).toEqual(reading);
   });

@@ -44,6 +44,21 @@ function pathOf(address: string): string {
   return end < 0 ? rest : rest.slice(0, end);
 }
 
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
+
+/** Whether the marker's segments stand, whole and in order, somewhere in the path. */
+function hasMarker(path: string, marker: string): boolean {
+  const wanted = segmentsOf(marker);
+  const segments = segmentsOf(path);
+  if (wanted.length === 0) return false;
+  for (let at = 0; at + wanted.length <= segments.length; at++) {
+    if (wanted.every((segment, i) => segments[at + i] === segment)) return true;
+  }
+  return false;
+}
+
 function decodeQueryPart(text: string): string | undefined {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
@@ -55,8 +70,8 @@ function decodeQueryPart(text: string): string | undefined {
 /**
  * The reader of the backend's hosted pages (card checkout, wallet top-up, withdrawal). A page
  * tells its outcome by the address it ends on: a marker in the path and an optional message after
- * "msg=". Only addresses on the backend's own origin count, and markers only in their path: a
- * query or fragment (or another site) could otherwise fake a payment.
+ * "msg=". Only addresses on the backend's own origin count, and markers only as whole segments of
+ * their path: a query, a fragment, a longer name (or another site) could otherwise fake a payment.
  */
 export const hostedPageReader = {
   /** The query of a page, each value percent-encoded as a query component, in the given order. */
@@ -77,8 +92,8 @@ export const hostedPageReader = {
     const msgAt = address.lastIndexOf('msg=');
     if (msgAt >= 0) reading.message = address.slice(msgAt + 'msg='.length);
     const path = pathOf(address);
-    if (path.includes(markers.success)) reading.outcome = 'success';
-    else if (path.includes(markers.failure)) reading.outcome = 'failure';
+    if (hasMarker(path, markers.success)) reading.outcome = 'success';
+    else if (hasMarker(path, markers.failure)) reading.outcome = 'failure';
     return reading;
   },
 

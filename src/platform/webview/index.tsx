@@ -6,15 +6,39 @@ import { devLog } from '@/utils/log';
 import type { CanSendHeaders, EmbeddedWebViewComponent, EmbeddedWebViewProps } from './types';
 
 /**
- * What a hosted page may do in the frame: run scripts, send forms, open popups and stay on its
- * origin (so that the app can read its address). It may not navigate the app itself away.
+ * What a page may do in the frame: run scripts, send forms, open popups and keep its own origin
+ * (its cookies, and the app's reading of its address while that is the app's own origin). It may
+ * not navigate the app itself away, and a page of another origin cannot reach into the app.
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 
+function originOf(url: string): string | undefined {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address that a page of another origin tells by posting {marker: its path, query: its query,
+ * msg: the text after its address's last "msg="}; undefined for anything else.
+ */
+function postedAddress(origin: string, data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { marker, query, msg } = data as Record<string, unknown>;
+  if (typeof marker !== 'string' || !/^\/[^?#]*$/.test(marker) || typeof query !== 'string') return undefined;
+  const address = `${origin}${marker}${query === '' ? '' : `?${query}`}`;
+  if (typeof msg !== 'string') return address;
+  return `${address}${query === '' ? '?' : '&'}msg=${msg}`;
+}
+
 /**
  * The web's embedded view: an iframe whose address is read on each load. A browser lets the app
- * read it only while the page is on the app's own origin; pages elsewhere load and show, but are
- * not reported and get no script.
+ * read it only while the page is on the app's own origin; pages elsewhere load and show and get no
+ * script. A page on the first address's origin (the hosted pages' own) tells where it is by posting
+ * to the app; only a message of that origin from this frame's window counts.
  */
 function IframeEmbeddedWebView(props: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -36,6 +60,29 @@ function IframeEmbeddedWebView(props: EmbeddedWebViewProps) {
   // A new address starts a load (the first one too).
   useEffect(() => {
     started.current?.();
+  }, [props.url]);
+
+  const told = useRef(onNavigation);
+  useEffect(() => {
+    told.current = onNavigation;
+  }, [onNavigation]);
+
+  useEffect(() => {
+    const origin = originOf(props.url);
+    if (
+      origin === undefined ||
+      typeof window === 'undefined' ||
+      typeof window.addEventListener !== 'function'
+    )
+      return;
+    const onMessage = (event: MessageEvent) => {
+      const win = frame.current?.contentWindow;
+      if (!win || event.source !== win || event.origin !== origin) return;
+      const address = postedAddress(origin, event.data);
+      if (address !== undefined) told.current?.(address);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
   }, [props.url]);
 
   const onLoad = useCallback(() => {

@@ -5,8 +5,9 @@ export interface EmbeddedWebViewProps {
   url: string;
   /**
    * Told of every address the view's page goes to (not those of frames inside it). Only http(s)
-   * pages load. On the web only pages of the app's own origin can be read, so navigations to other
-   * origins are not told, and the page cannot navigate the app away.
+   * pages load. On the web only pages of the app's own origin can be read; a page on the first
+   * address's origin tells its address by posting {marker, query, msg} to the app. Other navigations
+   * are not told, and the page cannot navigate the app away.
    */
   onNavigation?: (url: string) => void;
   /**

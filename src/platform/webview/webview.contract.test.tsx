@@ -51,7 +51,7 @@ function renderPhone(onNavigation: (url: string) => void, reports?: LoadReports)
 function renderBrowser(
   onNavigation: (url: string) => void,
   reports?: LoadReports,
-): Driver & { foreign(url: string): void } {
+): Driver & { foreign(url: string): void; frameWindow: object } {
   const appended: string[] = [];
   let href = 'about:blank';
   let readable = true;
@@ -97,6 +97,7 @@ function renderBrowser(
       load();
     },
     scripts: () => appended,
+    frameWindow: frame.contentWindow,
   };
 }
 
@@ -206,6 +207,72 @@ describe('embedded web view on a phone', () => {
       expect(seen).toEqual([NEXT]);
     },
   );
+});
+
+describe('embedded web view in a browser, told by its page', () => {
+  type Listener = (event: { data: unknown; origin: string; source: unknown }) => void;
+  const listeners = new Set<Listener>();
+  const post = (data: unknown, origin: string, source: unknown) =>
+    act(() => listeners.forEach((listener) => listener({ data, origin, source })));
+
+  // The test's own window, as far as the view listens to it (kept for the rest of the file).
+  beforeEach(() => {
+    listeners.clear();
+    Object.assign(window, {
+      addEventListener: (type: string, listener: Listener) => type === 'message' && listeners.add(listener),
+      removeEventListener: (type: string, listener: Listener) => listeners.delete(listener),
+    });
+  });
+
+  const OUTCOME = { marker: '/stripe/pre-payment-success', query: 'transaction_id=T', msg: 'Pago%20hecho' };
+
+  it.each([
+    [
+      'its page tells an outcome with a message',
+      OUTCOME,
+      'https://backend.example/stripe/pre-payment-success?transaction_id=T&msg=Pago%20hecho',
+    ],
+    [
+      'its page tells an outcome without a query or message',
+      { marker: '/payout-success', query: '' },
+      'https://backend.example/payout-success',
+    ],
+    [
+      'its page tells only a message',
+      { marker: '/payout-failure', query: '', msg: 'No%20funds' },
+      'https://backend.example/payout-failure?msg=No%20funds',
+    ],
+    ['its page posts something else', 'pre-payment-success', undefined],
+    ['its page posts a marker that is no path', { ...OUTCOME, marker: 'evil.example/x' }, undefined],
+    ['its page posts a marker with a query', { ...OUTCOME, marker: '/x?y=/pre-payment-success' }, undefined],
+  ])('reads the address when %s', (_name, data, address) => {
+    const seen: string[] = [];
+    const driver = renderBrowser((url) => seen.push(url));
+    post(data, 'https://backend.example', driver.frameWindow);
+    expect(seen).toEqual(address === undefined ? [] : [address]);
+  });
+
+  it.each([
+    ['another origin, from the frame', 'https://evil.example', 'frame'],
+    ['another port of the pages host, from the frame', 'https://backend.example:8443', 'frame'],
+    ["the pages' origin, from another window", 'https://backend.example', 'other'],
+    ["the pages' origin, from no window", 'https://backend.example', 'none'],
+  ])('ignores an outcome posted from %s', (_name, origin, from) => {
+    const seen: string[] = [];
+    const driver = renderBrowser((url) => seen.push(url));
+    const source = { frame: driver.frameWindow, other: {}, none: null }[from];
+    post(OUTCOME, origin, source);
+    expect(seen).toEqual([]);
+  });
+
+  it('stops listening when the view goes away', () => {
+    const seen: string[] = [];
+    const driver = renderBrowser((url) => seen.push(url));
+    screen.unmount();
+    post(OUTCOME, 'https://backend.example', driver.frameWindow);
+    expect(seen).toEqual([]);
+    expect(listeners.size).toBe(0);
+  });
 });
 
 describe('headers and user agent', () => {

@@ -10,7 +10,7 @@ import { SharedPrefs } from '@/services/SharedPrefs';
 import { CardPaymentWebview, SUCCESS_CLOSE_DELAY_MS } from './CardPaymentWebview';
 
 // The stack here holds only the booking screens, as stubs where they are not under test.
-const BACKEND = config.apiBaseUrl;
+const BACKEND = config.hostedPagesUrl;
 
 const figures: CardPaymentWebviewParams = {
   sellerId: '55',
@@ -138,9 +138,10 @@ describe('card checkout page', () => {
     expect(stackNames()).toEqual(['/summary-screen']);
   });
 
-  it('ignores the markers of a page on another origin', async () => {
+  it("ignores the markers of a page on another origin, the API's too", async () => {
     const { result } = await openCheckout();
     navigateTo('https://pay.example.com/pre-payment-success?transaction_id=FAKE&msg=Pagado');
+    navigateTo(`${config.apiBaseUrl}/pre-payment-success?transaction_id=FAKE&msg=Pagado`);
     navigateTo('https://pay.example.com/pre-payment-failure');
     await wait(SUCCESS_CLOSE_DELAY_MS + 100);
     expect(stackNames()).toEqual(['/summary-screen', 'CardPaymentWebview']);

@@ -2,7 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backendPageUrl, config } from '@/config';
+import { config, hostedPageUrl } from '@/config';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
@@ -21,20 +21,11 @@ import { cardCheckout, type CheckoutFigures } from './cardCheckout';
 /** Between the success address and the page closing by itself. */
 export const SUCCESS_CLOSE_DELAY_MS = 4000;
 
-/** Lays the provider's page out at the device width with no initial zoom. */
-const VIEWPORT_SCRIPT = `(function () {
-  var meta = document.createElement('meta');
-  meta.name = 'viewport';
-  meta.content = 'width=device-width, initial-scale=1.0';
-  var head = document.getElementsByTagName('head')[0];
-  if (head) head.appendChild(meta);
-})();`;
-
 function checkoutAddress(figures: CheckoutFigures): string | undefined {
   try {
     const userId = new SharedPrefs().getUser()?.id;
     const query = cardCheckout.query(userId === undefined ? 'null' : String(userId), figures);
-    return `${backendPageUrl(cardCheckout.path)}?${query}`;
+    return `${hostedPageUrl(cardCheckout.path)}?${query}`;
   } catch (error) {
     crashReporter.recordError(error, 'card checkout set-up');
     devLog('card checkout set-up failed', String(error));
@@ -57,7 +48,7 @@ export function CardPaymentWebview() {
   const routeKey = route.key;
   const [address] = useState(() => checkoutAddress(route.params));
 
-  const [watcher] = useState(() => new HostedPageWatcher(cardCheckout.markers, config.apiBaseUrl));
+  const [watcher] = useState(() => new HostedPageWatcher(cardCheckout.markers, config.hostedPagesUrl));
   const transactionId = useRef<string | undefined>(undefined);
   const closed = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -116,7 +107,7 @@ export function CardPaymentWebview() {
         <EmbeddedWebView
           url={address}
           onNavigation={onNavigation}
-          scriptAfterLoad={VIEWPORT_SCRIPT}
+          scriptAfterLoad={cardCheckout.viewportScript}
           backgroundColor={AppColors.white}
           testID="card-payment-webview"
         />

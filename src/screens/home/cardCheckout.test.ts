@@ -1,3 +1,5 @@
+import { viewportOf } from '@/testing/viewportOf';
+
 import { cardCheckout } from './cardCheckout';
 
 describe('cardCheckout.query', () => {
@@ -24,5 +26,16 @@ describe('cardCheckout.transactionId', () => {
     ['/pre-payment-success?transaction_id=%E0%A4%A', undefined],
   ])('%s gives %j', (path, id) => {
     expect(cardCheckout.transactionId(`https://backend.example${path}`)).toBe(id);
+  });
+});
+
+describe('cardCheckout.viewportScript', () => {
+  it('lays the page out at the device width and keeps it from being zoomed', () => {
+    expect(viewportOf(cardCheckout.viewportScript)).toEqual({
+      width: 'device-width',
+      'initial-scale': '1.0',
+      'maximum-scale': '1',
+      'user-scalable': 'no',
+    });
   });
 });

@@ -10,6 +10,15 @@ export const cardCheckout = {
 
   markers: { success: '/pre-payment-success', failure: '/pre-payment-failure' } satisfies PageMarkers,
 
+  /** Lays the provider's page out at the device width, with zoom off where the view cannot turn it off (iOS). */
+  viewportScript: `(function () {
+  var meta = document.createElement('meta');
+  meta.name = 'viewport';
+  meta.content = 'width=device-width, initial-scale=1.0, maximum-scale=1, user-scalable=no';
+  var head = document.getElementsByTagName('head')[0];
+  if (head) head.appendChild(meta);
+})();`,
+
   /** The query of the checkout page, each value percent-encoded as a query component. */
   query(userId: string, figures: CheckoutFigures): string {
     return hostedPageReader.query([

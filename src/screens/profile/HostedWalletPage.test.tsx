@@ -7,6 +7,7 @@ import { pushForResult } from '@/navigation/screenResult';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import type { createApiStandIn } from '@/testing/apiStandIn';
 import { renderStack, stackNames, stubScreen } from '@/testing/testStack';
+import { viewportOf } from '@/testing/viewportOf';
 
 import { AddMoneyWalletWebView } from './AddMoneyWalletWebView';
 import { RetriveMoneyWebView } from './RetriveMoneyWebView';
@@ -35,7 +36,7 @@ jest.mock('@/platform/webview', () => {
 });
 
 const { standIn } = jest.requireMock<ReturnType<typeof createApiStandIn>>('@/services/ApiManager');
-const BACKEND = config.apiBaseUrl;
+const BACKEND = config.hostedPagesUrl;
 
 const PAGES = [
   {
@@ -102,8 +103,15 @@ describe.each(PAGES)('the $route page', (page) => {
     });
     expect(props.userAgent).toBe(WALLET_PAGE_USER_AGENT);
     expect(WALLET_VIEWPORT_SCRIPT).toBe(
-      'meta = document.createElement("meta");meta.name = "viewport";meta.content = "width=device-width, initial-scale=1.0";document.getElementsByTagName("head")[0].appendChild(meta);',
+      'meta = document.createElement("meta");meta.name = "viewport";meta.content = "width=device-width, initial-scale=1.0, maximum-scale=1, user-scalable=no";document.getElementsByTagName("head")[0].appendChild(meta);',
     );
+    // Zoom stays off where the platform's own setting cannot turn it off (iOS).
+    expect(viewportOf(WALLET_VIEWPORT_SCRIPT)).toEqual({
+      width: 'device-width',
+      'initial-scale': '1.0',
+      'maximum-scale': '1',
+      'user-scalable': 'no',
+    });
     expect(standIn.sent).toEqual([]);
   });
 
@@ -169,10 +177,11 @@ describe.each(PAGES)('the $route page', (page) => {
     expect(screen.getByText(toast)).toBeTruthy();
   });
 
-  it('ignores markers in the query and on another origin', async () => {
+  it("ignores markers in the query and on another origin, the API's too", async () => {
     await open(page);
     navigateTo(page, `${BACKEND}/stripe/form?next=${page.success}&msg=ok`);
     navigateTo(page, `https://pay.example.com${page.success}?msg=Pagado`);
+    navigateTo(page, `${config.apiBaseUrl}${page.success}?msg=Pagado`);
     expect(stackNames()).toEqual(['/wallet-screen', page.route]);
   });
 

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { apiUrl, backendPageUrl, config } from '@/config';
+import { apiUrl, config, hostedPageUrl } from '@/config';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { currentL10n, useL10n } from '@/l10n/localeStore';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
@@ -50,7 +50,7 @@ async function openingOf(page: WalletPage): Promise<Opening | undefined> {
   } catch (error) {
     return setUpFailed(error);
   }
-  const address = (ticket?: string) => `${backendPageUrl(page.path)}?${walletPageQuery(userId, ticket)}`;
+  const address = (ticket?: string) => `${hostedPageUrl(page.path)}?${walletPageQuery(userId, ticket)}`;
   if (canSendHeaders) {
     const token = storedToken();
     return { url: address(), headers: token === '' ? undefined : { Authorization: `Bearer ${token}` } };
@@ -85,7 +85,7 @@ export function HostedWalletPage({ page }: { page: WalletPage }) {
   const [opening, setOpening] = useState<Opening | undefined>(undefined);
   const [isOpening, setIsOpening] = useState(true);
   const [isPageLoading, setIsPageLoading] = useState(false);
-  const [watcher] = useState(() => new HostedPageWatcher(page.markers, config.apiBaseUrl));
+  const [watcher] = useState(() => new HostedPageWatcher(page.markers, config.hostedPagesUrl));
   const closed = useRef(false);
 
   useEffect(() => {

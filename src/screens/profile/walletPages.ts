@@ -30,9 +30,9 @@ export const withdrawalPage: WalletPage = {
 export const WALLET_PAGE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 15_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.0 Mobile/15E148 Safari/604.1';
 
-/** Lays each page out at the device width with no initial zoom. */
+/** Lays each page out at the device width, with zoom off where the view cannot turn it off (iOS). */
 export const WALLET_VIEWPORT_SCRIPT =
-  'meta = document.createElement("meta");meta.name = "viewport";meta.content = "width=device-width, initial-scale=1.0";document.getElementsByTagName("head")[0].appendChild(meta);';
+  'meta = document.createElement("meta");meta.name = "viewport";meta.content = "width=device-width, initial-scale=1.0, maximum-scale=1, user-scalable=no";document.getElementsByTagName("head")[0].appendChild(meta);';
 
 /** The page's query: the user and the language, then the ticket (web only) last. */
 export function walletPageQuery(userId: string, ticket?: string): string {
