@@ -33,10 +33,11 @@ describe('hosted pages', () => {
     '/stripe/pre-payment-success?transaction_id=pi_1',
     '/stripe/wallet-payment-failure?msg=x',
     '/stripe/payout-success',
-  ])('%s may be framed by the app only, and not from the app origin', async (p) => {
+  ])('%s may be framed by the app only, is never sniffed, and is not on the app origin', async (p) => {
     const hosted = await exchange(`${server.hostedUrl}${p}`);
     expect(hosted.status).toBe(200);
     expect(hosted.headers['content-security-policy']).toBe(`frame-ancestors ${appOrigins().join(' ')}`);
+    expect(hosted.headers['x-content-type-options']).toBe('nosniff');
     expect((await exchange(`${server.url}${p}`)).status).toBe(404);
   });
 

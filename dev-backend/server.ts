@@ -124,8 +124,6 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
   async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     if (control && cutUpload(raw, control)) return;
-    // Every answer is read as the type it declares: no upload or page is ever sniffed into a script.
-    res.setHeader('X-Content-Type-Options', 'nosniff');
     const req = await readRequest(raw);
     const p = req.path;
     if (p.startsWith('/__test/')) {
@@ -208,6 +206,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const answering =
     (handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>) =>
     (req: IncomingMessage, res: ServerResponse) => {
+      // Every answer of either origin is read as the type it declares: no upload or page is ever
+      // sniffed into a script.
+      res.setHeader('X-Content-Type-Options', 'nosniff');
       handler(req, res).catch((err: unknown) => {
         console.error('stand-in error:', err);
         if (!res.headersSent)
