@@ -42,6 +42,11 @@ function present(text: string | undefined): text is string {
   return text !== undefined && text.trim() !== '';
 }
 
+/** The success toast of `successToast`, for a step that shows it later (once its dialog is closed). */
+export function showSuccessToast(response: Envelope): void {
+  if (present(response.msg)) Toast.showMessageSuccess(response.msg);
+}
+
 /**
  * The connectivity check on its own, for the steps that raise a mark between the check and the
  * request (the paging hook, the busy marks): offline, the "No Internet Connection" toast and false.
@@ -80,7 +85,7 @@ export async function request<R extends Envelope>(
     return { ok: false, reason: 'error', error };
   }
   if (isSuccess(response)) {
-    if (successToast && present(response.msg)) Toast.showMessageSuccess(response.msg);
+    if (successToast) showSuccessToast(response);
     return { ok: true, response };
   }
   if (failureToast) {

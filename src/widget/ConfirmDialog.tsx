@@ -19,11 +19,13 @@ interface ConfirmDialogProps {
   minBodyHeight?: number;
   /** The ids of the dialog and of its two buttons. */
   testIDs: { dialog: string; cancel: string; confirm: string };
-  /** Toasts shown while the dialog is up are drawn above it, not under its backdrop. */
-  carriesToasts?: boolean;
 }
 
-/** A question with Cancel and a confirming action; a tap outside does not close it. */
+/**
+ * A question with Cancel and a confirming action; a tap outside does not close it. Toasts shown
+ * while it is up are drawn above it, not under its backdrop, and go with it: a toast meant to
+ * outlive it waits until it is closed.
+ */
 export function ConfirmDialog({
   visible,
   title,
@@ -35,7 +37,6 @@ export function ConfirmDialog({
   onConfirm,
   minBodyHeight,
   testIDs,
-  carriesToasts = false,
 }: ConfirmDialogProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
@@ -63,7 +64,7 @@ export function ConfirmDialog({
           </View>
         </View>
         {/* Gone as soon as the dialog is closed, though its fade may still be running. */}
-        {carriesToasts && visible ? <ToastHost /> : null}
+        {visible ? <ToastHost /> : null}
       </View>
     </Modal>
   );

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useDialogState } from '@/hooks/useDialogState';
 import { formatReal } from '@/json/formatReal';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
@@ -9,7 +10,7 @@ import { browserLauncher } from '@/platform/browser';
 import { crashReporter } from '@/platform/crash';
 import { popWithResult, setScreenResult } from '@/navigation/screenResult';
 import { CommonResponse } from '@/response/CommonResponse';
-import { request } from '@/services/request';
+import { request, showSuccessToast } from '@/services/request';
 import { SharedPrefs } from '@/services/SharedPrefs';
 import { AppColors } from '@/utils/AppColors';
 import { AssetImage } from '@/utils/AssetImage';
@@ -86,7 +87,7 @@ export function ProductDetailScreen({ route }: Props) {
   const [isChanged, setChanged] = useState(false);
   // The record is the caller's and is changed in place; this only asks for a new render.
   const [, setRevision] = useState(0);
-  const [deleteOpen, setDeleteOpen] = useState(false);
+  const deleteDialog = useDialogState();
   const [isDeleteLoading, setDeleteLoading] = useState(false);
   const chatId = useRef<number | undefined>(undefined);
 
@@ -174,14 +175,15 @@ export function ProductDetailScreen({ route }: Props) {
     const outcome = await request(
       CommonResponse,
       CatalogueCalls.post('delete-product', body, () => setDeleteLoading(true)),
-      {
-        successToast: true,
-      },
     );
     if (!outcome.ok && outcome.reason === 'offline') return;
     setDeleteLoading(false);
-    // A success replaces the whole stack, closing the dialog, this screen and all below it.
-    if (outcome.ok) resetTo('/tab-bar');
+    if (!outcome.ok) return;
+    // The dialog's toasts go with it: the success toast is shown once it is closed and the whole
+    // stack is replaced.
+    await deleteDialog.close();
+    resetTo('/tab-bar');
+    showSuccessToast(outcome.response);
   };
 
   const openMap = () => {
@@ -273,7 +275,7 @@ export function ProductDetailScreen({ route }: Props) {
       {customAppbar(isMine, isMine, () => popWithResult(route.key, isChanged), '', {
         actionOneIcon: 'assets/images/delete_icon.png',
         actionOneIconColor: AppColors.red,
-        actionOneTap: () => setDeleteOpen(true),
+        actionOneTap: deleteDialog.open,
         actionOneLabel: l10n.text(T.deleteTitle),
         actionTwoIcon: 'assets/images/edit_icon.png',
         actionTwoTap: () => {
@@ -405,9 +407,9 @@ export function ProductDetailScreen({ route }: Props) {
         ) : null}
       </ScrollView>
       <DeleteProductDialog
-        visible={deleteOpen}
+        visible={deleteDialog.visible}
         isDeleteLoading={isDeleteLoading}
-        onCancel={() => setDeleteOpen(false)}
+        onCancel={() => void deleteDialog.close()}
         onDelete={() => void deleteProduct()}
       />
     </View>

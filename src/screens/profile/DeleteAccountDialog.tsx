@@ -29,7 +29,6 @@ export function DeleteAccountDialog({ visible, deleting, onCancel, onDelete }: D
       onCancel={onCancel}
       onConfirm={onDelete}
       minBodyHeight={height * 0.15}
-      carriesToasts
       testIDs={{
         dialog: 'delete-account-dialog',
         cancel: 'delete-account-cancel',

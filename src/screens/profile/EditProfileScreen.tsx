@@ -1,9 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiUrl, config } from '@/config';
+import { useDialogState } from '@/hooks/useDialogState';
 import { placeSearchScreens, usePlaceSearch } from '@/hooks/usePlaceSearch';
 import { useL10n } from '@/l10n/localeStore';
 import type { UserModel } from '@/model/UserModel';
@@ -94,28 +95,9 @@ export function EditProfileScreen() {
   const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const saving = useRef(false);
-  const [dialogShown, setDialogShown] = useState(false);
+  const dialog = useDialogState();
   const [deleting, setDeleting] = useState(false);
   const deletingNow = useRef(false);
-  // The dialog carries its own toasts: a toast meant to outlive it waits until it is closed.
-  const dialogOpen = useRef(false);
-  const dialogGone = useRef<(() => void)[]>([]);
-  useEffect(() => {
-    dialogOpen.current = dialogShown;
-    if (dialogShown) return;
-    const waiting = dialogGone.current;
-    dialogGone.current = [];
-    for (const resolve of waiting) resolve();
-  }, [dialogShown]);
-  const closeDialog = () =>
-    new Promise<void>((resolve) => {
-      if (!dialogOpen.current) {
-        resolve();
-        return;
-      }
-      dialogGone.current.push(resolve);
-      setDialogShown(false);
-    });
   const picker = useBirthDatePicker();
 
   const place = usePlaceSearch(placeSearchScreens.profileEditor, address, {
@@ -201,7 +183,7 @@ export function EditProfileScreen() {
       const outcome = await request(LoginResponse, (api) => api.multipartRequest(apiUrl('user-delete')));
       if (!outcome.ok) return;
       await new SharedPrefs().removeAllData();
-      await closeDialog();
+      await dialog.close();
       resetTo('/login');
       const msg = outcome.response.msg;
       if (present(msg)) Toast.showMessageSuccess(msg);
@@ -307,7 +289,7 @@ export function EditProfileScreen() {
         />
         {isFromSignUp ? null : (
           <Pressable
-            onPress={() => setDialogShown(true)}
+            onPress={dialog.open}
             style={styles.delete}
             accessibilityRole="button"
             accessibilityLabel={l10n.pick('Borrar cuenta', 'Delete account')}
@@ -321,9 +303,9 @@ export function EditProfileScreen() {
       </View>
       {picker.dialog}
       <DeleteAccountDialog
-        visible={dialogShown}
+        visible={dialog.visible}
         deleting={deleting}
-        onCancel={() => setDialogShown(false)}
+        onCancel={() => void dialog.close()}
         onDelete={() => void deleteAccount()}
       />
     </SafeAreaView>

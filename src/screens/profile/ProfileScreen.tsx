@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiUrl } from '@/config';
 import { type CountController, registerCountController, useCount } from '@/controller/CountController';
+import { useDialogState } from '@/hooks/useDialogState';
 import { CommonTexts } from '@/l10n/CommonTexts';
 import { useL10n } from '@/l10n/localeStore';
 import { LogoutModel } from '@/model/LogoutModel';
@@ -106,11 +107,9 @@ function SignedInProfile() {
   const [controller] = useState(() => registerCountController());
   const [user] = useState(readStoredUser);
   const [rating, setRating] = useState(0);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialog = useDialogState();
   const [isLogoutBusy, setLogoutBusy] = useState(false);
   const logoutClaimed = useRef(false);
-  const dialogShown = useRef(false);
-  const dialogGone = useRef<(() => void)[]>([]);
 
   useEffect(() => {
     let live = true;
@@ -125,33 +124,6 @@ function SignedInProfile() {
     };
   }, []);
 
-  // Once the dialog is off the screen, what waited for it (a toast) may go ahead; also when the
-  // whole tab goes first.
-  const settleDialog = useCallback(() => {
-    const waiting = dialogGone.current;
-    dialogGone.current = [];
-    for (const resolve of waiting) resolve();
-  }, []);
-  useEffect(() => {
-    if (!dialogOpen) settleDialog();
-  }, [dialogOpen, settleDialog]);
-  useEffect(() => settleDialog, [settleDialog]);
-
-  const openDialog = () => {
-    dialogShown.current = true;
-    setDialogOpen(true);
-  };
-  const closeDialog = () =>
-    new Promise<void>((resolve) => {
-      if (!dialogShown.current) {
-        resolve();
-        return;
-      }
-      dialogShown.current = false;
-      dialogGone.current.push(resolve);
-      setDialogOpen(false);
-    });
-
   const logoutApi = async () => {
     if (logoutClaimed.current) return;
     logoutClaimed.current = true;
@@ -162,7 +134,7 @@ function SignedInProfile() {
       });
       if (outcome.ok) {
         await new SharedPrefs().removeAllData();
-        await closeDialog();
+        await dialog.close();
         resetTo('/login');
         setLogoutBusy(false);
         const msg = outcome.response.msg;
@@ -236,18 +208,18 @@ function SignedInProfile() {
           testID="profile-settings"
         />
         <ProfileRow
-          onTap={openDialog}
+          onTap={dialog.open}
           icon="assets/images/setting_icon.svg"
           title={l10n.pick('cerrar sesión', 'Logout')}
           testID="profile-logout"
         />
         <View style={styles.bottomSpace} />
       </ScrollView>
-      {dialogOpen ? (
+      {dialog.visible ? (
         <LogoutDialog
           visible
           busy={isLogoutBusy}
-          onCancel={() => void closeDialog()}
+          onCancel={() => void dialog.close()}
           onLogout={() => void logoutApi()}
         />
       ) : null}
