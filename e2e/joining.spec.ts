@@ -18,6 +18,16 @@ async function chooseAddress(form: Locator, typed: string, suggestion: string): 
   await expect(form.getByLabel('Código Postal', { exact: true })).not.toHaveValue('');
 }
 
+/** Types a made-up address, picks a birth date in 1985, takes the terms and sends the completion. */
+async function completeByHand(page: Page, completion: Locator): Promise<void> {
+  await completion.getByLabel('Dirección', { exact: true }).fill('Calle Inventada 3');
+  await completion.getByLabel('Ciudad').fill('Madrid');
+  await completion.getByLabel('Código Postal', { exact: true }).fill('28001');
+  await pickBirthDate(page, completion, 1985);
+  await completion.getByRole('checkbox').click();
+  await completion.getByRole('button', { name: 'Actualizar' }).click();
+}
+
 const stored = (page: Page) =>
   page.evaluate(() => ({
     token: localStorage.getItem('apns_token'),
@@ -150,12 +160,7 @@ test.describe('joining', () => {
     await chooseIdentity(page, signUp, 'Google', 'google-noname');
     const completion = page.getByTestId('SocialLoignScreen');
     await completion.getByLabel('Nombre completo').fill('Sin Nombre');
-    await completion.getByLabel('Dirección', { exact: true }).fill('Calle Inventada 3');
-    await completion.getByLabel('Ciudad').fill('Madrid');
-    await completion.getByLabel('Código Postal', { exact: true }).fill('28001');
-    await pickBirthDate(page, completion, 1985);
-    await completion.getByRole('checkbox').click();
-    await completion.getByRole('button', { name: 'Actualizar' }).click();
+    await completeByHand(page, completion);
     const editor = page.getByTestId('EditProfileScreen');
     await expect(editor).toBeVisible();
     await expect(page.getByTestId('SocialLoignScreen')).toHaveCount(0);
@@ -206,12 +211,7 @@ test.describe('joining', () => {
     await chooseIdentity(page, signUp, 'Facebook', 'facebook-noemail');
     const completion = page.getByTestId('SocialLoignScreen');
     await completion.getByTestId('completion-email').fill('nuria.vidal@gmail.test');
-    await completion.getByLabel('Dirección', { exact: true }).fill('Calle Inventada 3');
-    await completion.getByLabel('Ciudad').fill('Madrid');
-    await completion.getByLabel('Código Postal', { exact: true }).fill('28001');
-    await pickBirthDate(page, completion, 1985);
-    await completion.getByRole('checkbox').click();
-    await completion.getByRole('button', { name: 'Actualizar' }).click();
+    await completeByHand(page, completion);
     await expect(page.getByTestId('TabsScreen')).toBeVisible();
 
     // The owner of the address, on a device of her own.
