@@ -1,5 +1,33 @@
 import { changeDeviceLanguage, expect, test } from './fixtures';
 
+const SPLASH_HOLD_MS = 1000;
+const ANY_SPLASH = '#page-splash, [data-testid="SplashScreen"]';
+
+declare global {
+  interface Window {
+    __qbStart?: { splashSeen: boolean; introAt?: number; paintedAt?: number };
+  }
+}
+
+/**
+ * Notes, on the page's clock, when the page first painted and when the intro entered it, and
+ * whether a splash (the page's or the app's) stood in the page before the intro. Each selector is
+ * written out: the function runs in the page, away from this file's constants.
+ */
+function watchTheStart(): void {
+  const start: NonNullable<Window['__qbStart']> = { splashSeen: false };
+  window.__qbStart = start;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      start.paintedAt = Math.min(start.paintedAt ?? Infinity, entry.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  new MutationObserver(() => {
+    if (start.introAt !== undefined) return;
+    if (document.querySelector('[data-testid="IntroScreen"]')) start.introAt = performance.now();
+    else if (document.querySelector('#page-splash, [data-testid="SplashScreen"]')) start.splashSeen = true;
+  }).observe(document, { childList: true, subtree: true });
+}
+
 test.describe('start-up', () => {
   test('the page draws the splash before any script arrives, and the app draws the same in its place', async ({
     page,
@@ -22,12 +50,36 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('IntroScreen')).toBeVisible();
   });
 
-  test('a fresh browser shows the splash, then the intro in its place', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('SplashScreen')).toBeVisible();
-    await expect(page.getByTestId('IntroScreen')).toBeVisible();
-    await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
-  });
+  // The script may arrive after the splash's second: then the page's splash is the only one drawn.
+  // From the cache it runs soon enough that the intro would come early if the hold were short.
+  const deliveries = [
+    { road: 'with the script on time', scriptDelayMs: 0, cached: false },
+    { road: "with the script in the browser's cache", scriptDelayMs: 0, cached: true },
+    { road: "with the script arriving after the splash's second", scriptDelayMs: 1500, cached: false },
+  ];
+  for (const { road, scriptDelayMs, cached } of deliveries) {
+    test(`a fresh browser shows the splash, then the intro in its place, ${road}`, async ({ page }) => {
+      if (scriptDelayMs > 0)
+        await page.route('**/_expo/static/js/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, scriptDelayMs));
+          await route.continue();
+        });
+      if (cached) {
+        await page.goto('/');
+        await expect(page.getByTestId('IntroScreen')).toBeVisible();
+      }
+      await page.addInitScript(watchTheStart);
+      await page.goto('/');
+      await expect(page.getByTestId('IntroScreen')).toBeVisible();
+      await expect(page.locator(ANY_SPLASH)).toHaveCount(0);
+
+      const start = await page.evaluate(() => window.__qbStart);
+      expect(start?.splashSeen).toBe(true);
+      expect(start?.paintedAt).toBeDefined();
+      // The hold is rounded down to whole milliseconds by the timer, and the page's clock is coarse.
+      expect(start!.introAt! - start!.paintedAt!).toBeGreaterThanOrEqual(SPLASH_HOLD_MS - 2);
+    });
+  }
 
   test('with a stored token the tab frame replaces the stack', async ({ page, backend }) => {
     await backend.signIn(page, 'lucia');
