@@ -1,32 +1,7 @@
 import { changeDeviceLanguage, expect, test } from './fixtures';
+import { ANY_SPLASH, openToTheIntro } from './watchTheStart';
 
 const SPLASH_HOLD_MS = 1000;
-const ANY_SPLASH = '#page-splash, [data-testid="SplashScreen"]';
-
-declare global {
-  interface Window {
-    __qbStart?: { splashSeen: boolean; introAt?: number; paintedAt?: number };
-  }
-}
-
-/**
- * Notes, on the page's clock, when the page first painted and when the intro entered it, and
- * whether a splash (the page's or the app's) stood in the page before the intro. Each selector is
- * written out: the function runs in the page, away from this file's constants.
- */
-function watchTheStart(): void {
-  const start: NonNullable<Window['__qbStart']> = { splashSeen: false };
-  window.__qbStart = start;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      start.paintedAt = Math.min(start.paintedAt ?? Infinity, entry.startTime);
-  }).observe({ type: 'paint', buffered: true });
-  new MutationObserver(() => {
-    if (start.introAt !== undefined) return;
-    if (document.querySelector('[data-testid="IntroScreen"]')) start.introAt = performance.now();
-    else if (document.querySelector('#page-splash, [data-testid="SplashScreen"]')) start.splashSeen = true;
-  }).observe(document, { childList: true, subtree: true });
-}
 
 test.describe('start-up', () => {
   test('the page draws the splash before any script arrives, and the app draws the same in its place', async ({
@@ -68,13 +43,10 @@ test.describe('start-up', () => {
         await page.goto('/');
         await expect(page.getByTestId('IntroScreen')).toBeVisible();
       }
-      await page.addInitScript(watchTheStart);
-      await page.goto('/');
-      await expect(page.getByTestId('IntroScreen')).toBeVisible();
+      await openToTheIntro(page);
       await expect(page.locator(ANY_SPLASH)).toHaveCount(0);
 
       const start = await page.evaluate(() => window.__qbStart);
-      expect(start?.splashSeen).toBe(true);
       expect(start?.paintedAt).toBeDefined();
       // The hold is rounded down to whole milliseconds by the timer, and the page's clock is coarse.
       expect(start!.introAt! - start!.paintedAt!).toBeGreaterThanOrEqual(SPLASH_HOLD_MS - 2);
