@@ -17,17 +17,12 @@ function topKey(): string {
 
 async function settle() {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
 describe('pushForResult', () => {
-  // The stack is replaced under the splash during its one-second hold. On fake timers that hold
-  // ends with the test instead of outliving it and keeping the worker from exiting.
-  afterEach(() => jest.useRealTimers());
-
   beforeEach(async () => {
-    jest.useFakeTimers();
     render(<AppNavigator />);
     await settle();
     act(() => resetTo('/tab-bar'));
