@@ -33,6 +33,10 @@ jest.mock('react-native-appsflyer', () => ({
   __esModule: true,
   default: { initSdk: jest.fn(async () => 'Success'), logEvent: jest.fn(async () => 'Success') },
 }));
+// jest-expo registers the Expo Go native module, so the notifications library believes it runs in
+// Expo Go and warns, as it loads, that push needs a development build. The app is one: only that
+// check stands in here; the library itself stays real.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: jest.fn() }));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/messaging', () => {
   const messaging = { app: { name: '[DEFAULT]' } };

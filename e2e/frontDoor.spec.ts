@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PASSWORD } from './Backend';
 import { expect, test } from './fixtures';
 import { signInByForm } from './openSettings';
+import { openToTheIntro } from './watchTheStart';
 
 /** Drags the intro's pager by the mouse, as far as `dx` (negative: towards the next page). */
 async function drag(page: Page, pager: Locator, dx: number): Promise<void> {
@@ -22,10 +23,8 @@ test.describe('the front door', () => {
     page,
     backend,
   }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('SplashScreen')).toBeVisible();
+    await openToTheIntro(page);
     const intro = page.getByTestId('IntroScreen');
-    await expect(intro).toBeVisible();
     await expect(intro.getByText('¡Con tu permiso, ¿quieres ganar dinero y espacio?')).toBeVisible();
     const start = intro.getByRole('button', { name: 'Iniciar' });
     await expect(start).toHaveCount(0);

@@ -1,4 +1,7 @@
 import { changeDeviceLanguage, expect, test } from './fixtures';
+import { ANY_SPLASH, openToTheIntro } from './watchTheStart';
+
+const SPLASH_HOLD_MS = 1000;
 
 test.describe('start-up', () => {
   test('the page draws the splash before any script arrives, and the app draws the same in its place', async ({
@@ -22,12 +25,33 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('IntroScreen')).toBeVisible();
   });
 
-  test('a fresh browser shows the splash, then the intro in its place', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('SplashScreen')).toBeVisible();
-    await expect(page.getByTestId('IntroScreen')).toBeVisible();
-    await expect(page.getByTestId('SplashScreen')).toHaveCount(0);
-  });
+  // The script may arrive after the splash's second: then the page's splash is the only one drawn.
+  // From the cache it runs soon enough that the intro would come early if the hold were short.
+  const deliveries = [
+    { road: 'with the script on time', scriptDelayMs: 0, cached: false },
+    { road: "with the script in the browser's cache", scriptDelayMs: 0, cached: true },
+    { road: "with the script arriving after the splash's second", scriptDelayMs: 1500, cached: false },
+  ];
+  for (const { road, scriptDelayMs, cached } of deliveries) {
+    test(`a fresh browser shows the splash, then the intro in its place, ${road}`, async ({ page }) => {
+      if (scriptDelayMs > 0)
+        await page.route('**/_expo/static/js/**', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, scriptDelayMs));
+          await route.continue();
+        });
+      if (cached) {
+        await page.goto('/');
+        await expect(page.getByTestId('IntroScreen')).toBeVisible();
+      }
+      await openToTheIntro(page);
+      await expect(page.locator(ANY_SPLASH)).toHaveCount(0);
+
+      const start = await page.evaluate(() => window.__qbStart);
+      expect(start?.paintedAt).toBeDefined();
+      // The hold is rounded down to whole milliseconds by the timer, and the page's clock is coarse.
+      expect(start!.introAt! - start!.paintedAt!).toBeGreaterThanOrEqual(SPLASH_HOLD_MS - 2);
+    });
+  }
 
   test('with a stored token the tab frame replaces the stack', async ({ page, backend }) => {
     await backend.signIn(page, 'lucia');

@@ -93,4 +93,13 @@ describe('splash decision', () => {
     await openApp(undefined, 900);
     expect(screen.getByTestId('SplashScreen')).toBeTruthy();
   });
+
+  it('leaves nothing running once it is gone before its second is over', async () => {
+    await openApp(undefined, 10);
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+    screen.unmount();
+    // Well inside the second: only the splash's own wait could still be pending.
+    jest.advanceTimersByTime(200);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -11,33 +11,45 @@ import { SplashLook } from '@/widget/SplashLook';
 const SPLASH_EVENT = 'Splash screen';
 const SPLASH_DELAY_MS = 1000;
 
+/** Waits `ms`, or until `left` is aborted if that comes first; no timer outlives the wait. */
+function holdFor(ms: number, left: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (left.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      left.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    left.addEventListener('abort', done);
+  });
+}
+
 /**
  * Where the app goes from the splash: the tab frame with a stored session, else the intro. The
  * splash stays one second; where the platform drew it before the app ran (the web page does), the
- * time it has been shown already counts.
+ * time it has been shown already counts. `left` is aborted when the splash is gone.
  */
-export async function isUserLogin(isShown: () => boolean): Promise<void> {
+export async function isUserLogin(left: AbortSignal): Promise<void> {
   const prefs = new SharedPrefs();
   await prefs.init();
   // With a session the home feed comes next: its request goes out during the hold.
   const token = prefs.getAPNSToken;
   if (token !== '') earlyHomeFeed.start(token);
   const hold = Math.max(0, SPLASH_DELAY_MS - launchScreen.shownFor());
-  await new Promise((resolve) => setTimeout(resolve, hold));
-  if (!isShown() || prefs.getAPNSToken !== token) {
+  await holdFor(hold, left);
+  if (left.aborted || prefs.getAPNSToken !== token) {
     earlyHomeFeed.discard();
-    if (!isShown()) return;
+    if (left.aborted) return;
   }
   resetTo(prefs.getAPNSToken !== '' ? '/tab-bar' : '/intro-screen');
 }
 
 export function SplashScreen() {
   useEffect(() => {
-    let shown = true;
-    isUserLogin(() => shown).catch((error: unknown) => devLog('splash decision failed', String(error)));
-    return () => {
-      shown = false;
-    };
+    const shown = new AbortController();
+    isUserLogin(shown.signal).catch((error: unknown) => devLog('splash decision failed', String(error)));
+    return () => shown.abort();
   }, []);
 
   useEffect(() => {
