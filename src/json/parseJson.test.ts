@@ -101,6 +101,10 @@ describe.each(parsers)('%s', (_name, parse) => {
     'True',
     'NaN',
     '[1] [2]',
+    // A bad number in a value that a repeated key then replaces.
+    '{"a":1e-,"a":1}',
+    '{"a":[2.5e+],"a":0}',
+    '{"a":{"b":1.0.0},"a":null}',
     '<html><body>Bad gateway, password=hunter2</body></html>',
   ])('rejects %j with a JsonSyntaxError that does not quote the text', (text) => {
     let error: unknown;

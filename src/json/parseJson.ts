@@ -1,9 +1,12 @@
 import type { JsonObject, JsonValue } from './JsonValue';
 import { MAX_NESTING, strictParseJson } from './strictParseJson';
 
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /**
  * The offsets, in start/end pairs, of the number tokens outside strings that JSON.parse would blur;
- * undefined when the text cannot be walked so (an unterminated string: it is not JSON).
+ * undefined when the text cannot be walked so (an unterminated string, or a bad number that would be
+ * wrapped: it is not JSON).
  */
 function blurredNumbers(text: string): number[] | undefined {
   const found: number[] = [];
@@ -41,7 +44,11 @@ function blurredNumbers(text: string): number[] | undefined {
         const blurred = real
           ? Number.isInteger(value) || !Number.isFinite(value)
           : !Number.isSafeInteger(value);
-        if (blurred) found.push(start, i);
+        if (!blurred) continue;
+        // Wrapped in a string, a bad token would escape JSON.parse's check (and be lost unread
+        // if a repeated key replaced its value): the strict parser reads such a text instead.
+        if (!JSON_NUMBER.test(text.slice(start, i))) return undefined;
+        found.push(start, i);
       }
     } else {
       i++;
