@@ -20,6 +20,23 @@ function MockHomeScreen() {
 }
 
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: () => MockHomeScreen() }));
+// The favourites and messages tabs load their first page when shown; here every list is empty.
+jest.mock('@/services/ApiManager', () =>
+  jest.requireActual<typeof import('@/testing/apiStandIn')>('@/testing/apiStandIn').createApiStandIn(),
+);
+
+/** What a signed-in tab shows once its first page has come back empty. */
+const emptyTab: Partial<Record<string, string>> = {
+  'tab-favorite': 'Ningún elemento de favoritos',
+  'tab-message': 'No se encontraron usuarios',
+};
+
+/** Chooses a tab and, for one that loads a list, waits until its first page has come back. */
+async function choose(tab: string) {
+  fireEvent.press(screen.getByTestId(tab));
+  const empty = emptyTab[tab];
+  if (empty !== undefined) expect(await screen.findByText(empty)).toBeTruthy();
+}
 
 function quietRequests(): CountRequests {
   return {
@@ -76,7 +93,7 @@ describe('TabsScreen', () => {
     ['tab-profile', null],
   ] as const)('signed in, %s shows %j in the app bar', async (tab, bar) => {
     await renderFrame();
-    fireEvent.press(screen.getByTestId(tab));
+    await choose(tab);
     if (bar === null) {
       expect(screen.queryByTestId('appbar')).toBeNull();
       return;
@@ -121,7 +138,7 @@ describe('TabsScreen', () => {
     expect(mockMounts).toEqual(['home']);
     fireEvent.press(screen.getByTestId('tab-home'));
     expect(mockMounts).toEqual(['home']);
-    fireEvent.press(screen.getByTestId('tab-message'));
+    await choose('tab-message');
     expect(screen.queryByTestId('HomeScreen')).toBeNull();
     expect(screen.getByTestId('MessageScreen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-home'));
