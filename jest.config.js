@@ -1,5 +1,6 @@
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/settleListBatches.ts'],
   transform: {
     '\\.[mc]?[jt]sx?$': 'babel-jest',
   },
