@@ -217,16 +217,7 @@ export class ApiManager {
 
   /** A JSON POST; a missing body goes out as `null`. Gives the decoded answer. */
   postCall(url: string, body?: RequestBody | null): Promise<JsonValue> {
-    return this.exchange(
-      'postCall',
-      'POST',
-      url,
-      () => {
-        parseUrl(url);
-        return this.getHeaders();
-      },
-      (headers) => this.jsonPost(url, headers, body),
-    ) as Promise<JsonValue>;
+    return this.checkedJsonPost('postCall', url, body) as Promise<JsonValue>;
   }
 
   /** A GET with `query` as the whole query string, in its order. Gives the decoded answer. */
@@ -281,8 +272,13 @@ export class ApiManager {
   /** Asks for an identity-verification session's status; gives the answer text. */
   getSelfiSessionCall(body: RequestBody): Promise<string> {
     const url = this.deps.endpointUrl('get-selfie-verification-session');
+    return this.checkedJsonPost('getSelfiSessionCall', url, body) as Promise<string>;
+  }
+
+  /** A JSON POST whose address must parse before its headers are made. */
+  private checkedJsonPost(operation: Operation, url: string, body: RequestBody | null | undefined) {
     return this.exchange(
-      'getSelfiSessionCall',
+      operation,
       'POST',
       url,
       () => {
@@ -290,7 +286,7 @@ export class ApiManager {
         return this.getHeaders();
       },
       (headers) => this.jsonPost(url, headers, body),
-    ) as Promise<string>;
+    );
   }
 
   private async jsonPost(
