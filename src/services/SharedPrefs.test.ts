@@ -235,7 +235,7 @@ describe('a token left in secure storage by an earlier installation', () => {
     expect((await restart()).getAPNSToken).toBe('second');
   });
 
-  it('starts as a guest when the token cannot be read, and removes the unreadable entry', async () => {
+  it('starts as a guest when the token can never be read, and removes the unreadable entry', async () => {
     secureItems.set(PrefKeys.apiToken, 'sealed-with-a-lost-key');
     await AsyncStorage.multiSet([
       ['installed_marker', '1'],
@@ -243,7 +243,9 @@ describe('a token left in secure storage by an earlier installation', () => {
     ]);
     const read = jest
       .spyOn(secureStore, 'getItem')
-      .mockRejectedValueOnce(new Error('Could not decrypt the item in SecureStore'));
+      .mockRejectedValueOnce(
+        Object.assign(new Error('Could not decrypt the item in SecureStore'), { permanent: true }),
+      );
     const prefs = await freshStore();
     expect(prefs.getAPNSToken).toBe('');
     expect(secureItems.has(PrefKeys.apiToken)).toBe(false);

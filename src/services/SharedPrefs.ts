@@ -5,6 +5,7 @@ import { parseJson } from '@/json/parseJson';
 import { stringifyJson } from '@/json/stringifyJson';
 import { FilterModel } from '@/model/FilterModel';
 import { UserModel } from '@/model/UserModel';
+import { appResume } from '@/platform/appResume';
 import { secureStore } from '@/platform/secureStore';
 import { devLog } from '@/utils/log';
 import { isSecretKey } from '@/utils/maskSecrets';
@@ -31,9 +32,33 @@ const INT_KEYS = new Set<string>([PrefKeys.tabsValue]);
 const ALL_KEYS = Object.values(PrefKeys);
 /** Written on the first run where secure storage exists; see `keepsSecureToken`. */
 const INSTALLED_MARKER = 'installed_marker';
+/** Written once the token entry has been written anew with today's access rules; see `readSecureToken`. */
+const TOKEN_ACCESS_MARKER = 'token_access_renewed';
+const OWN_MARKERS = [INSTALLED_MARKER, TOKEN_ACCESS_MARKER];
 
 interface OpenedStore {
   memory: Map<string, StoredValue>;
+  /** Counts the token's writes and removals, so that a late read can tell it has been overtaken. */
+  tokenChanges: number;
+}
+
+/**
+ * What reading the token in secure storage gave: the token (null: none), or that it could not be
+ * read, for now (`unread`) or for good (`lost`).
+ */
+type SecureTokenRead = { token: string | null; unread?: true; lost?: true };
+
+const isPermanentFailure = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && 'permanent' in error && error.permanent === true;
+
+let lateSessionStart: () => void = () => undefined;
+
+/**
+ * What the app does with a session whose token could be read only after start-up (see
+ * `SharedPrefs.retryOnResume`): what a start with that session would have done. Set once at start.
+ */
+export function setLateSessionStart(start: () => void): void {
+  lateSessionStart = start;
 }
 
 function decodeStored(key: string, raw: string): StoredValue | undefined {
@@ -100,6 +125,7 @@ function persist(promise: Promise<unknown>, key: string): void {
 export class SharedPrefs {
   private static _sharedPrefs: OpenedStore | undefined;
   private static opening: Promise<OpenedStore> | undefined;
+  private static stopRetrying: (() => void) | undefined;
 
   async init(): Promise<void> {
     if (SharedPrefs._sharedPrefs) return;
@@ -113,40 +139,106 @@ export class SharedPrefs {
 
   private static async open(): Promise<OpenedStore> {
     const memory = new Map<string, StoredValue>();
-    const entries = await AsyncStorage.multiGet([...ALL_KEYS, INSTALLED_MARKER]);
+    const entries = await AsyncStorage.multiGet([...ALL_KEYS, ...OWN_MARKERS]);
     let marked = false;
+    let renewed = false;
     for (const [key, raw] of entries) {
       if (raw === null) continue;
       if (key === INSTALLED_MARKER) {
         marked = true;
         continue;
       }
+      if (key === TOKEN_ACCESS_MARKER) {
+        renewed = true;
+        continue;
+      }
       const value = decodeStored(key, raw);
       if (value !== undefined) memory.set(key, value);
     }
+    const store: OpenedStore = { memory, tokenChanges: 0 };
     if (secureStore.available && (await SharedPrefs.keepsSecureToken(marked, memory.size > 0))) {
-      const token = await SharedPrefs.readSecureToken();
-      if (typeof token === 'string') memory.set(PrefKeys.apiToken, token);
+      const { token, unread, lost } = await SharedPrefs.readSecureToken();
+      // Awaited, so that it cannot land after a new sign-in's write.
+      if (lost) await SharedPrefs.removeLostToken();
+      if (typeof token === 'string') {
+        memory.set(PrefKeys.apiToken, token);
+        // Nothing can write the token before the store is open, so the rewrite cannot undo a write.
+        if (!renewed) await SharedPrefs.renewTokenAccess(token);
+      }
+      if (unread) SharedPrefs.retryOnResume(store);
     }
-    return { memory };
+    return store;
   }
 
   /**
-   * The token in secure storage; null when there is none or it cannot be read (Android cannot
-   * decrypt it once its key has been reset). An unreadable token is removed: the app goes on as a
-   * guest, and the next sign-in stores a new one.
+   * The token in secure storage. A read that fails for now (an iPhone still locked since it started)
+   * leaves the entry alone: the session is there again once the phone is unlocked. Only an entry that
+   * can never be read (Android cannot decrypt it once its key has been reset) is to be removed.
    */
-  private static async readSecureToken(): Promise<string | null> {
+  private static async readSecureToken(): Promise<SecureTokenRead> {
     try {
-      return await secureStore.getItem(PrefKeys.apiToken);
+      return { token: await secureStore.getItem(PrefKeys.apiToken) };
     } catch (error) {
-      devLog('SharedPrefs could not read the stored token; starting without a session', String(error));
-      // Awaited, so that it cannot land after a new sign-in's write.
-      await secureStore
-        .deleteItem(PrefKeys.apiToken)
-        .catch((reason: unknown) => devLog('SharedPrefs could not remove the token', String(reason)));
-      return null;
+      const lost = isPermanentFailure(error);
+      devLog(
+        lost
+          ? 'SharedPrefs cannot read the stored token; going on without a session'
+          : 'SharedPrefs could not read the stored token for now; going on without a session',
+        String(error),
+      );
+      return lost ? { token: null, lost: true } : { token: null, unread: true };
     }
+  }
+
+  /** Removes a token that can never be read; the app goes on as a guest, a sign-in stores anew. */
+  private static async removeLostToken(): Promise<void> {
+    await secureStore
+      .deleteItem(PrefKeys.apiToken)
+      .catch((reason: unknown) => devLog('SharedPrefs could not remove the token', String(reason)));
+  }
+
+  /** Writes the token entry anew once, so that one written by an earlier version takes today's rules. */
+  private static async renewTokenAccess(token: string): Promise<void> {
+    try {
+      await secureStore.renewAccess(PrefKeys.apiToken, token);
+      persist(AsyncStorage.setItem(TOKEN_ACCESS_MARKER, '1'), TOKEN_ACCESS_MARKER);
+    } catch (error) {
+      devLog('SharedPrefs could not renew the stored token', String(error));
+    }
+  }
+
+  /**
+   * After a start that could not read the token, reads it again on each return to the foreground
+   * until a read answers. A token found then starts the session as a start would have, unless the
+   * token has been written or removed meanwhile (a sign-in): that one stands.
+   */
+  private static retryOnResume(store: OpenedStore): void {
+    let reading = false;
+    const stop = appResume.onResume(() => {
+      if (reading) return;
+      reading = true;
+      const changesBefore = store.tokenChanges;
+      void SharedPrefs.readSecureToken()
+        .then(async ({ token, unread, lost }) => {
+          if (unread) return;
+          stop();
+          if (SharedPrefs.stopRetrying === stop) SharedPrefs.stopRetrying = undefined;
+          // A sign-in or sign-out meanwhile has written the entry anew: it stands.
+          const overtaken =
+            SharedPrefs._sharedPrefs !== store ||
+            store.tokenChanges !== changesBefore ||
+            store.memory.has(PrefKeys.apiToken);
+          if (overtaken) return;
+          if (lost) await SharedPrefs.removeLostToken();
+          if (typeof token !== 'string') return;
+          store.memory.set(PrefKeys.apiToken, token);
+          lateSessionStart();
+        })
+        .finally(() => {
+          reading = false;
+        });
+    });
+    SharedPrefs.stopRetrying = stop;
   }
 
   /**
@@ -173,14 +265,20 @@ export class SharedPrefs {
 
   /** Forgets the opened store; only tests need this, to simulate a fresh start. */
   static resetForTests(): void {
+    SharedPrefs.stopRetrying?.();
+    SharedPrefs.stopRetrying = undefined;
     SharedPrefs._sharedPrefs = undefined;
     SharedPrefs.opening = undefined;
   }
 
-  private get memory(): Map<string, StoredValue> {
+  private get opened(): OpenedStore {
     const store = SharedPrefs._sharedPrefs;
     if (!store) throw new Error('SharedPrefs used before init: _sharedPrefs is not initialised');
-    return store.memory;
+    return store;
+  }
+
+  private get memory(): Map<string, StoredValue> {
+    return this.opened.memory;
   }
 
   private readText(key: string): string {
@@ -190,6 +288,7 @@ export class SharedPrefs {
 
   private write(key: string, value: StoredValue): void {
     this.memory.set(key, value);
+    if (key === PrefKeys.apiToken) this.opened.tokenChanges += 1;
     if (key === PrefKeys.apiToken && secureStore.available) {
       persist(secureStore.setItem(key, String(value)), key);
       return;
@@ -298,7 +397,8 @@ export class SharedPrefs {
     // The session ends here, whichever way: no conversation may go on listening with its token.
     openChatSockets.closeAll();
     this.memory.clear();
-    const cleared = AsyncStorage.multiRemove([...ALL_KEYS, INSTALLED_MARKER]).then(
+    this.opened.tokenChanges += 1;
+    const cleared = AsyncStorage.multiRemove([...ALL_KEYS, ...OWN_MARKERS]).then(
       () => true,
       () => false,
     );

@@ -11,5 +11,6 @@ export function memorySecureStore(): MemorySecureStore {
     getItem: async (key) => items.get(key) ?? null,
     setItem: async (key, value) => void items.set(key, value),
     deleteItem: async (key) => void items.delete(key),
+    renewAccess: async (key, value) => void items.set(key, value),
   };
 }

@@ -6,4 +6,5 @@ export const secureStore: SecureStore = {
   getItem: async () => null,
   setItem: async () => {},
   deleteItem: async () => {},
+  renewAccess: async () => {},
 };
