@@ -1,4 +1,25 @@
+import { setLogSink } from '@/utils/log';
+
 import { main, type StartupSteps } from './main';
+
+const ORDER = [
+  'hold',
+  'register',
+  'release',
+  'camera',
+  'notifications',
+  'root',
+  'analytics',
+  'prefs',
+  'push',
+  'crash',
+  'social',
+  'http',
+];
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
 
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
@@ -35,20 +56,7 @@ describe('start-up sequence', () => {
   it('runs the steps in their documented order', async () => {
     const { steps, calls } = recordingSteps();
     await main(steps);
-    expect(calls).toEqual([
-      'hold',
-      'register',
-      'release',
-      'camera',
-      'notifications',
-      'root',
-      'analytics',
-      'prefs',
-      'push',
-      'crash',
-      'social',
-      'http',
-    ]);
+    expect(calls).toEqual(ORDER);
   });
 
   it('holds the launch screen and registers the root at once, releases it before the first prompt, and shows the root only after both answers', async () => {
@@ -60,9 +68,6 @@ describe('start-up sequence', () => {
       requestCameraPermission: () => new Promise((resolve) => (answerCamera = resolve)),
       requestNotificationPermission: () => new Promise((resolve) => (answerNotifications = resolve)),
     });
-    const settle = async () => {
-      for (let i = 0; i < 3; i += 1) await Promise.resolve();
-    };
     const done = main(steps);
     // Nothing awaited yet: both ran while main() was being called.
     expect(calls).toEqual(['hold', 'register', 'releaseLaunchScreen']);
@@ -96,18 +101,34 @@ describe('start-up sequence', () => {
     expect(calls.at(-1)).toBe('http');
   });
 
-  it.each([
-    ['openSessionStore', ['push', 'crash', 'social', 'http']],
-    ['startPushService', ['crash', 'social', 'http']],
-    ['initSocialSdk', ['http']],
-  ] as const)('skips the steps after a failing %s and leaves the app running', async (failing, skipped) => {
-    const { steps, calls } = recordingSteps({
-      [failing]: async () => {
-        throw new Error(`${failing} failed`);
-      },
+  describe.each<[keyof StartupSteps, string]>([
+    ['initAnalytics', 'analytics'],
+    ['openSessionStore', 'prefs'],
+    ['startPushService', 'push'],
+    ['routeUiErrorsToCrashReporter', 'crash'],
+    ['initSocialSdk', 'social'],
+    ['installHttpClientFactory', 'http'],
+  ])('when %s fails', (failing, short) => {
+    it.each<[string, () => unknown]>([
+      [
+        'throws',
+        () => {
+          throw new Error(`${failing} broke`);
+        },
+      ],
+      ['rejects', () => Promise.reject(new Error(`${failing} broke`))],
+    ])('as it %s, logs it and still runs every other step in order', async (_, fail) => {
+      const lines: string[] = [];
+      setLogSink((values) => lines.push(values.map(String).join(' ')));
+      try {
+        const { steps, calls } = recordingSteps({ [failing]: fail });
+        await expect(main(steps)).resolves.toBeUndefined();
+        await settle();
+        expect(calls).toEqual(ORDER.map((name) => (name === short ? failing : name)));
+        expect(lines.filter((line) => line.includes(`${failing} broke`))).toHaveLength(1);
+      } finally {
+        setLogSink(undefined);
+      }
     });
-    await expect(main(steps)).resolves.toBeUndefined();
-    expect(calls).toContain('root');
-    for (const name of skipped) expect(calls).not.toContain(name);
   });
 });

@@ -103,9 +103,10 @@ export const defaultStartupSteps: StartupSteps = {
  * launch screen is released once the root has drawn its splash, before the first permission
  * prompt: Android before 14 hides a prompt shown while the launch screen is held. The root shows
  * its content once both prompts are answered (the answers are not looked at), and the services
- * start after it. The session store, push, crash hook and social set-up run
- * one after the other unguarded: a failure skips the steps after it for this run and is logged, and
- * the app stays usable.
+ * start after it: analytics without being waited for, then the session store, push, the crash hook,
+ * the social set-up and the HTTP client one after the other. Each service is guarded on its own: a
+ * failure (thrown or rejected) is logged and the ones after it still run, so push failing for want
+ * of a token leaves the crash hook and the social SDK in place.
  */
 export async function main(steps: StartupSteps = defaultStartupSteps): Promise<void> {
   steps.holdLaunchScreen();
@@ -114,14 +115,19 @@ export async function main(steps: StartupSteps = defaultStartupSteps): Promise<v
   await steps.requestCameraPermission();
   await steps.requestNotificationPermission();
   steps.startRoot();
-  steps.initAnalytics().catch((error: unknown) => devLog('analytics init failed', String(error)));
+  void guarded('analytics init', () => steps.initAnalytics());
+  await guarded('session store', () => steps.openSessionStore());
+  await guarded('push service', () => steps.startPushService());
+  await guarded('crash hook', () => steps.routeUiErrorsToCrashReporter());
+  await guarded('social SDK set-up', () => steps.initSocialSdk());
+  await guarded('HTTP client', () => steps.installHttpClientFactory());
+}
+
+/** Runs one start-up service; its failure, thrown or rejected, is logged and goes no further. */
+async function guarded(name: string, run: () => unknown): Promise<void> {
   try {
-    await steps.openSessionStore();
-    await steps.startPushService();
-    steps.routeUiErrorsToCrashReporter();
-    await steps.initSocialSdk();
-    steps.installHttpClientFactory();
+    await run();
   } catch (error) {
-    devLog('start-up stopped early', String(error));
+    devLog(`start-up: ${name} failed`, String(error));
   }
 }
