@@ -1,6 +1,12 @@
+import { startupGate } from '@/startupGate';
 import { setLogSink } from '@/utils/log';
 
-import { main, type StartupSteps } from './main';
+import { defaultStartupSteps, main, type StartupSteps } from './main';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => undefined),
+  hideAsync: jest.fn(async () => undefined),
+}));
 
 const ORDER = [
   'hold',
@@ -130,5 +136,42 @@ describe('start-up sequence', () => {
         setLogSink(undefined);
       }
     });
+  });
+});
+
+describe('the launch screen before the first prompt', () => {
+  const { hideAsync } = jest.requireMock<{ hideAsync: jest.Mock<Promise<void>, []> }>('expo-splash-screen');
+
+  beforeAll(() => startupGate.markDrawn());
+
+  it.each<[string, (hide: { resolve: () => void; reject: (e: Error) => void }) => void, string[]]>([
+    ['has hidden it', (hide) => hide.resolve(), []],
+    [
+      'has failed',
+      (hide) => hide.reject(new Error('no splash module')),
+      ['splash release Error: no splash module'],
+    ],
+  ])('the camera is asked for only once hideAsync %s', async (_, settleHide, logged) => {
+    let hide!: { resolve: () => void; reject: (e: Error) => void };
+    hideAsync.mockImplementationOnce(
+      () => new Promise<void>((resolve, reject) => (hide = { resolve, reject })),
+    );
+    const lines: string[] = [];
+    setLogSink((values) => lines.push(values.map(String).join(' ')));
+    try {
+      const { steps, calls } = recordingSteps({
+        releaseLaunchScreen: defaultStartupSteps.releaseLaunchScreen,
+      });
+      const done = main(steps);
+      await settle();
+      expect(hideAsync).toHaveBeenCalled();
+      expect(calls).toEqual(['hold', 'register', 'releaseLaunchScreen']);
+      settleHide(hide);
+      await expect(done).resolves.toBeUndefined();
+      expect(calls.slice(3, 5)).toEqual(['camera', 'notifications']);
+      expect(lines).toEqual(logged);
+    } finally {
+      setLogSink(undefined);
+    }
   });
 });

@@ -82,12 +82,7 @@ export const defaultStartupSteps: StartupSteps = {
   requestNotificationPermission: () => startupPermissions.requestNotifications(),
   // The launch screen goes with the first frame the root draws, so no blank frame shows between.
   releaseLaunchScreen: () =>
-    new Promise<void>((resolve) =>
-      startupGate.whenDrawn(() => {
-        launchScreen.release();
-        resolve();
-      }),
-    ),
+    new Promise<void>((resolve) => startupGate.whenDrawn(() => resolve(launchScreen.release()))),
   startRoot: () => startupGate.open(),
   initAnalytics: () => analytics.init(ANALYTICS_INSTANCE, config.analyticsApiKey),
   openSessionStore: () => new SharedPrefs().init(),

@@ -8,8 +8,12 @@ export const launchScreen = {
   hold: () => {
     ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) => devLog('splash hold', String(error)));
   },
-  release: () => {
-    ExpoSplashScreen.hideAsync().catch((error: unknown) => devLog('splash release', String(error)));
+  release: async () => {
+    try {
+      await ExpoSplashScreen.hideAsync();
+    } catch (error) {
+      devLog('splash release', String(error));
+    }
   },
   shownFor: () => 0,
 } satisfies LaunchScreen;

@@ -56,14 +56,16 @@ export const launchScreen = {
   hold: () => {
     if (drawnByPage) void loadPicture();
   },
+  // Resolves at once: a browser's prompts show above the page's splash, so nothing waits for it.
   release: () => {
     const splash = pageSplash();
-    if (!splash) return;
+    if (!splash) return Promise.resolve();
     // Two frames: the one that draws the app's picture, and the one after it.
     void loadPicture()
       .then(nextFrame)
       .then(nextFrame)
       .then(() => splash.remove());
+    return Promise.resolve();
   },
   shownFor: () => {
     const paintedAt = drawnByPage ? pagePaintedAt() : undefined;
