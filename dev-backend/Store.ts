@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { backendTime } from './backendTime';
+import { IdSequence } from './IdSequence';
 import { seededSocialLinks } from './fixtures/fakeIdentities';
 import { messagingSeed } from './fixtures/messagingSeed';
 import { newAccount } from './fixtures/newAccount';
@@ -52,6 +53,8 @@ export class Store {
   readonly outbox: SentCode[] = [];
   /** Uploaded listing photos by their generated file name. */
   readonly uploads = new Map<string, Buffer>();
+  // Reservations, chats, wallet entries and ratings name users by id and outlive them.
+  private readonly userIds = new IdSequence(() => this.data.users.map((u) => u.id));
 
   constructor(private readonly initial: Seed = defaultSeed) {
     this.reset();
@@ -68,6 +71,7 @@ export class Store {
     this.pendingCodes.clear();
     this.outbox.length = 0;
     this.uploads.clear();
+    this.userIds.reset();
   }
 
   userByToken(token: string): SeedUser | undefined {
@@ -123,9 +127,21 @@ export class Store {
 
   /** A new account with the given fields; everything else starts empty. */
   addUser(fields: Pick<SeedUser, 'name' | 'email' | 'passwordHash'> & Partial<SeedUser>): SeedUser {
-    const u = newAccount({ id: Math.max(0, ...this.data.users.map((x) => x.id)) + 1, ...fields });
+    const u = newAccount({ id: this.userIds.next(), ...fields });
     this.data.users.push(u);
     return u;
+  }
+
+  /**
+   * The account goes with its token, favourites, provider links and proven address, so that none of
+   * its sign-in roads lead anywhere; its listings stay, without an owner record.
+   */
+  deleteUser(u: SeedUser): void {
+    this.revokeToken(u);
+    this.data.favourites = this.data.favourites.filter((f) => f.userId !== u.id);
+    this.socialLinks = this.socialLinks.filter((l) => l.userId !== u.id);
+    this.provenEmails.delete(u.id);
+    this.data.users = this.data.users.filter((x) => x.id !== u.id);
   }
 
   /** Keeps the account's current token, or issues one when it has none. */

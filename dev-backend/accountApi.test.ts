@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { credentialFor } from './fakeIdp';
+import { fakeIdentities } from './fixtures/fakeIdentities';
 import { seed } from './fixtures/seed';
 import { photoPng } from './photoPng';
 import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
@@ -135,6 +137,103 @@ describe('change-password and user-delete', () => {
     expect(body.code).toBe(200);
     expect((await json('get-unread-notification-count', {}, LUCIA.token!)).status).toBe(401);
     expect((await json('login', { email: LUCIA.email, password: PASSWORD })).body.code).not.toBe(200);
+  });
+});
+
+const googleCredential = (key: string) => credentialFor(fakeIdentities.find((i) => i.key === key)!);
+
+const JOINING = {
+  name: 'Irene Soto',
+  city: 'Madrid',
+  postal_code: '28001',
+  address: 'Calle Mayor 1',
+  latitude: 40.4,
+  longitude: -3.7,
+  is_language: 'es',
+  provider_id: '',
+  provider_type: '',
+  devicetoken: null,
+  device_type: 'A',
+  dob: '01-01-1990',
+  region: 'ES',
+  country: 'ES',
+  state: 'Spain',
+};
+
+/** A registration by e-mail and password; answers the new account's id and token. */
+async function registerByPassword(email: string) {
+  const { body } = await json('user-register', {
+    ...JOINING,
+    email,
+    password: 'secreta1',
+    c_password: 'secreta1',
+  });
+  expect(body.code).toBe(200);
+  return body.data as { id: number; token: string };
+}
+
+/** A registration with a fresh credential of the fake provider's Google identity. */
+async function registerByGoogle(key: string) {
+  const { body } = await json('user-register', {
+    ...JOINING,
+    email: '',
+    provider_type: 'google',
+    provider_token: googleCredential(key),
+  });
+  return body as { code: number; data: { id: number; token: string } };
+}
+
+const lookUpGoogle = async (key: string) =>
+  (await json('check-user-email', { type: 'google', provider_token: googleCredential(key) })).body;
+
+const deleteAccount = async (token: string) =>
+  expect((await multipart('user-delete', [], token)).body.code).toBe(200);
+
+describe('user-delete leaves nothing a later account could inherit', () => {
+  it('a deleted Google account’s identity signs into nobody else’s account, and registers anew under a new id', async () => {
+    const google = (await registerByGoogle('google-new')).data;
+    await deleteAccount(google.token);
+    const stranger = await registerByPassword('irene@quibbos.test');
+
+    expect(await lookUpGoogle('google-new')).toMatchObject({ code: 200, data: { is_new_user: true } });
+    const again = await registerByGoogle('google-new');
+    expect(again.code).toBe(200);
+    expect(new Set([google.id, stranger.id, again.data.id]).size).toBe(3);
+    expect(server.store.userByToken(stranger.token)?.email).toBe('irene@quibbos.test');
+  });
+
+  it('takes the account’s provider links and proven address with it, so its identity may register again', async () => {
+    const marta = server.store.user(3)!; // linked to the Google identity "google-marta"
+    const joined = (await registerByGoogle('google-new')).data;
+    const nuria = server.store.user(joined.id)!;
+    expect(server.store.emailProven(nuria)).toBe(true);
+
+    await deleteAccount(marta.token!);
+    await deleteAccount(joined.token);
+    expect(server.store.socialLinks.filter((l) => [marta.id, nuria.id].includes(l.userId))).toEqual([]);
+    expect(server.store.emailProven(nuria)).toBe(false);
+    expect(await lookUpGoogle('google-marta')).toMatchObject({ data: { is_new_user: true } });
+    expect((await registerByGoogle('google-marta')).code).toBe(200);
+  });
+
+  it.each<[string, () => Promise<{ id: number; token: string }>]>([
+    ['the highest seeded account', async () => ({ id: 5, token: server.store.user(5)!.token! })],
+    ['an account registered by password', () => registerByPassword('primera@quibbos.test')],
+  ])('never gives the id of %s to the next registration', async (_, first) => {
+    const gone = await first();
+    await deleteAccount(gone.token);
+    const next = await registerByPassword('siguiente@quibbos.test');
+    expect(next.id).toBeGreaterThan(gone.id);
+  });
+
+  it('a reseed brings back the seeded accounts, and the next registration follows their ids', async () => {
+    await deleteAccount((await registerByPassword('primera@quibbos.test')).token);
+    await deleteAccount(LUCIA.token!);
+    await exchange(`${server.url}/__test/reset`, { method: 'POST' });
+    expect(server.store.data.users.map((u) => u.id)).toEqual(seed.users.map((u) => u.id));
+    expect((await registerByPassword('otra@quibbos.test')).id).toBe(
+      Math.max(...seed.users.map((u) => u.id)) + 1,
+    );
   });
 });
 

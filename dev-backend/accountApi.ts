@@ -103,12 +103,8 @@ function updateUserInfo({ req, store, records, viewer, pictureLimits }: AccountC
   return { body: { code: 200, msg: 'Perfil actualizado correctamente', data: records.user(user) } };
 }
 
-/** The account goes with its token and favourites; its listings stay, without an owner record. */
 function userDelete({ store, viewer }: AccountCtx) {
-  const user = viewer!;
-  store.revokeToken(user);
-  store.data.favourites = store.data.favourites.filter((f) => f.userId !== user.id);
-  store.data.users = store.data.users.filter((u) => u.id !== user.id);
+  store.deleteUser(viewer!);
   return { body: { code: 200, msg: 'Cuenta eliminada correctamente' } };
 }
 
