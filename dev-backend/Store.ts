@@ -53,8 +53,9 @@ export class Store {
   readonly outbox: SentCode[] = [];
   /** Uploaded listing photos by their generated file name. */
   readonly uploads = new Map<string, Buffer>();
-  // Reservations, chats, wallet entries and ratings name users by id and outlive them.
+  // Reservations, chats, wallet entries and ratings name users and listings by id and outlive them.
   private readonly userIds = new IdSequence(() => this.data.users.map((u) => u.id));
+  private readonly productIds = new IdSequence(() => this.data.products.map((p) => p.id));
 
   constructor(private readonly initial: Seed = defaultSeed) {
     this.reset();
@@ -72,6 +73,7 @@ export class Store {
     this.outbox.length = 0;
     this.uploads.clear();
     this.userIds.reset();
+    this.productIds.reset();
   }
 
   userByToken(token: string): SeedUser | undefined {
@@ -174,6 +176,11 @@ export class Store {
 
   product(id: number) {
     return this.data.products.find((p) => p.id === id);
+  }
+
+  /** The id for a new listing; a deleted listing's id is never given again. */
+  nextProductId(): number {
+    return this.productIds.next();
   }
 
   favourite(userId: number, productId: number): SeedFavourite | undefined {

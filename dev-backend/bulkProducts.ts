@@ -10,7 +10,6 @@ import type { SeedProduct } from './types';
 export function bulkProducts(store: Store, count: number): number {
   const templates = store.data.products;
   if (templates.length === 0) throw new Error('no seeded listing to copy');
-  let nextId = Math.max(...templates.map((p) => p.id)) + 1;
   const copies: SeedProduct[] = [];
   const floor = Math.min(...templates.map((p) => p.popularity));
   const oldest = Date.parse('2024-01-01T00:00:00Z');
@@ -18,7 +17,7 @@ export function bulkProducts(store: Store, count: number): number {
     const template = templates[n % templates.length];
     copies.push({
       ...template,
-      id: nextId++,
+      id: store.nextProductId(),
       title: `${template.title} · ${n + 1}`,
       photos: Math.max(1, template.photos),
       popularity: floor - 1 - n / (count + 1),

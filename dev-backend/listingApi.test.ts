@@ -9,6 +9,8 @@ import { exchange, postForm, postJson, standInForThisFile, type Part } from './t
 import { tinyJpeg } from './testing/tinyJpeg';
 
 const LUCIA = seed.users.find((u) => u.id === 1)!; // owns listings 3, 13 and 21; Marta owns listing 1
+const JAVIER = seed.users.find((u) => u.id === 2)!;
+const MARTA = seed.users.find((u) => u.id === 3)!; // owns listing 24, the highest, which Lucía reserved
 
 const server = standInForThisFile();
 
@@ -166,6 +168,24 @@ describe('the listing endpoints of the stand-in', () => {
     const answer = await json('remove-product-image', { product_id: '3', image_id: '32', is_language: 'es' });
     expect(answer).toEqual({ code: 200, success: true, msg: expect.any(String) });
     expect(server.store.product(3)!.images!.map((i) => i.id)).toEqual([31, 33]);
+  });
+
+  it('never gives a deleted listing’s id to a new one, whose owner would inherit its reservations', async () => {
+    const reserved = server.store.data.reservations.filter((r) => r.productId === 24).map((r) => r.id);
+    expect(reserved).not.toEqual([]);
+    const deleted = await json('delete-product', { product_id: '24', is_language: 'es' }, MARTA.token!);
+    expect(deleted.code).toBe(200);
+
+    const stored = await multipart('store-product', [...fields(), ...photos(1)], JAVIER.token!);
+    expect(stored.code).toBe(200);
+    expect(stored.data.id).toBeGreaterThan(24);
+    const sold = await json(
+      'get-seller-reservation',
+      { limit: '50', skip: '0', is_language: 'es' },
+      JAVIER.token!,
+    );
+    const inherited = sold.data.filter((r: { id: number }) => reserved.includes(r.id));
+    expect(inherited).toEqual([]);
   });
 
   it('lets only a signed-in caller store', async () => {

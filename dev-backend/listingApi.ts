@@ -146,7 +146,7 @@ function storeProduct({ req, store, viewer, pictureLimits }: ListingCtx) {
   if (photos.length > MAX_PHOTOS) return fail(422, `Un producto admite como máximo ${MAX_PHOTOS} fotos`);
   const now = backendTime();
   const product: SeedProduct = {
-    id: Math.max(0, ...store.data.products.map((p) => p.id)) + 1,
+    id: store.nextProductId(),
     ownerId: viewer!.id,
     ...fields,
     photos: 0,
