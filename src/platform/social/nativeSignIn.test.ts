@@ -4,6 +4,12 @@ import { Platform } from 'react-native';
 
 import { GOOGLE_FAILED, nativeSocialSignIn } from './nativeSignIn';
 
+// A build with the Facebook app id (nativeSignIn.withoutFacebookAppId.test.ts covers one without).
+jest.mock('@/config', () => {
+  const actual = jest.requireActual<typeof import('@/config')>('@/config');
+  return { ...actual, config: { ...actual.config, socialLoginAppId: '1234567890' } };
+});
+
 const mockGoogle = {
   configure: jest.fn(),
   signOut: jest.fn(async () => null),
@@ -169,6 +175,10 @@ describe('Facebook sign-in on a phone', () => {
       error: null,
       answer: { name: 'Pablo Ortega', email: 'pablo@correo.test' },
     });
+  });
+
+  it('is offered in a build with the app id', () => {
+    expect(nativeSocialSignIn.offers.facebook).toBe(true);
   });
 
   it('on iOS logs in limited with a fresh nonce and yields the authentication token and profile', async () => {

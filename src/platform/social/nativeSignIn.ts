@@ -138,8 +138,17 @@ async function facebookLimited(): Promise<FacebookOutcome> {
   };
 }
 
-const facebook = (): Promise<FacebookOutcome> =>
-  Platform.OS === 'ios' ? facebookLimited() : facebookClassic();
+/**
+ * The native project gets its Facebook app from the same build setting (see app.config.ts). Without
+ * it the SDK's login fails with "App ID not found", on iOS as a native exception that ends the app,
+ * so a build without the id neither offers Facebook nor lets a call reach the SDK.
+ */
+const facebookConfigured = config.socialLoginAppId !== '';
+
+const facebook = async (): Promise<FacebookOutcome> => {
+  if (!facebookConfigured) return { kind: 'failed', message: 'this build has no Facebook app id' };
+  return Platform.OS === 'ios' ? facebookLimited() : facebookClassic();
+};
 
 async function apple(): Promise<AppleCredential | undefined> {
   const { signInAsync, AppleAuthenticationScope } = appleSdk();
@@ -163,7 +172,7 @@ async function apple(): Promise<AppleCredential | undefined> {
 }
 
 export const nativeSocialSignIn = {
-  offers: { google: true, facebook: true, apple: Platform.OS === 'ios' },
+  offers: { google: true, facebook: facebookConfigured, apple: Platform.OS === 'ios' },
   google,
   facebook,
   apple,
