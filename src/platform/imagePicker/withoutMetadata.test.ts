@@ -1,4 +1,5 @@
 import {
+  ADOBE,
   bytes,
   chunk,
   exif,
@@ -39,6 +40,12 @@ describe('withoutMetadata', () => {
       1,
     ],
     ['data after the end of the picture', bytes(jpeg(TABLES), 'ftypmp42 a video clip'), jpeg(TABLES), 1],
+    [
+      "Adobe's colour transform (a YCCK photo), beside an APP14 of another maker",
+      jpeg(ADOBE, segment(0xee, 'Ducky\0\x01'), TABLES),
+      jpeg(ADOBE, TABLES),
+      1,
+    ],
   ])('keeps what draws %s, and reads its orientation', (_, given, expected, orientation) => {
     expect(withoutMetadata(given)).toEqual({ format: 'jpeg', bytes: expected, orientation });
   });
@@ -61,7 +68,7 @@ describe('withoutMetadata', () => {
   });
 
   it.each([
-    ['a JPEG', jpeg(JFIF, ICC, TABLES)],
+    ['a JPEG', jpeg(JFIF, ADOBE, ICC, TABLES)],
     ['a PNG', png(ICCP)],
   ])('gives %s without metadata back as it is', (_, given) => {
     expect(withoutMetadata(given)?.bytes).toBe(given);

@@ -16,6 +16,7 @@ const EOI = 0xd9;
 const SOS = 0xda;
 const APP1 = 0xe1;
 const APP2 = 0xe2;
+const APP14 = 0xee;
 const APP15 = 0xef;
 const COM = 0xfe;
 
@@ -67,8 +68,10 @@ function exifOrientation(body: Uint8Array): number {
 function isMetadataSegment(marker: number, body: Uint8Array): boolean {
   if (marker === COM) return true;
   if (marker < APP1 || marker > APP15) return false;
-  // The colour profile stays: without it the colours of a wide-gamut photo shift.
-  return !(marker === APP2 && ascii(body, 0, 12) === 'ICC_PROFILE\0');
+  // The colour profile stays: without it the colours of a wide-gamut photo shift. So does Adobe's
+  // segment, which tells a decoder the colour transform: without it a YCCK photo reads as CMYK.
+  if (marker === APP2 && ascii(body, 0, 12) === 'ICC_PROFILE\0') return false;
+  return !(marker === APP14 && ascii(body, 0, 5) === 'Adobe');
 }
 
 function jpegWithoutMetadata(bytes: Uint8Array): CleanPicture | undefined {
@@ -137,7 +140,8 @@ function pngWithoutMetadata(bytes: Uint8Array): CleanPicture | undefined {
 
 /**
  * A JPEG without its Exif, XMP and other application segments and comments (the colour profile
- * kept), or a PNG without its text and Exif chunks; the coded pixels are copied as they are.
+ * and Adobe's colour transform kept), or a PNG without its text and Exif chunks; the coded pixels
+ * are copied as they are.
  * Nothing for a file that is neither, or whose structure does not read to its end.
  */
 export function withoutMetadata(bytes: Uint8Array): CleanPicture | undefined {
