@@ -50,7 +50,7 @@ describe('withoutMetadata', () => {
     expect(withoutMetadata(given)).toEqual({ format: 'jpeg', bytes: expected, orientation });
   });
 
-  it.each<[string, Uint8Array, Uint8Array]>([
+  it.each<[string, Uint8Array, Uint8Array, number]>([
     [
       'a PNG with text, compressed text, international text and Exif chunks',
       png(
@@ -61,10 +61,16 @@ describe('withoutMetadata', () => {
         chunk('eXIf', exif(6).subarray(6)),
       ),
       png(ICCP),
+      6,
     ],
-    ['a PNG with data after its end', bytes(png(), '<html>'), png()],
-  ])('keeps the chunks that draw %s', (_, given, expected) => {
-    expect(withoutMetadata(given)).toEqual({ format: 'png', bytes: expected, orientation: 1 });
+    ['big-endian Exif with orientation 8', png(chunk('eXIf', exif(8, 'MM').subarray(6))), png(), 8],
+    ['Exif written with the JPEG prefix', png(chunk('eXIf', exif(3))), png(), 3],
+    ['Exif that says upright', png(chunk('eXIf', exif(1).subarray(6))), png(), 1],
+    ['an Exif chunk that is not Exif', png(chunk('eXIf', 'GPS 40.4N 3.7W')), png(), 1],
+    ['Exif whose directory lies past its end', png(chunk('eXIf', exif(6).subarray(6, 14))), png(), 1],
+    ['a PNG with data after its end', bytes(png(), '<html>'), png(), 1],
+  ])('keeps the chunks that draw %s, and reads its orientation', (_, given, expected, orientation) => {
+    expect(withoutMetadata(given)).toEqual({ format: 'png', bytes: expected, orientation });
   });
 
   it.each([

@@ -3,7 +3,7 @@ export interface CleanPicture {
   readonly format: 'jpeg' | 'png';
   /** The bytes to send; the given array itself when there was nothing to leave out. */
   readonly bytes: Uint8Array;
-  /** The orientation the JPEG's Exif data gave (1, upright, when it gave none). */
+  /** The orientation the picture's Exif data gave (1, upright, when it gave none). */
   readonly orientation: number;
 }
 
@@ -44,10 +44,11 @@ function join(pieces: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** The orientation tag (0x0112) of the first directory of an APP1 Exif segment's body, else 1. */
-function exifOrientation(body: Uint8Array): number {
-  if (body.length < 14 || ascii(body, 0, 6) !== 'Exif\0\0') return 1;
-  const tiff = body.subarray(6);
+const EXIF_PREFIX = 'Exif\0\0';
+
+/** The orientation tag (0x0112) in the first directory of Exif data (a TIFF header on), else 1. */
+function exifOrientation(tiff: Uint8Array): number {
+  if (tiff.length < 8) return 1;
   const order = ascii(tiff, 0, 2);
   if (order !== 'II' && order !== 'MM') return 1;
   const little = order === 'II';
@@ -96,7 +97,7 @@ function jpegWithoutMetadata(bytes: Uint8Array): CleanPicture | undefined {
     const body = bytes.subarray(markerAt + 4, end);
     if (isMetadataSegment(marker, body)) {
       if (marker === APP1 && orientation === undefined && ascii(body, 0, 4) === 'Exif')
-        orientation = exifOrientation(body);
+        orientation = ascii(body, 0, 6) === EXIF_PREFIX ? exifOrientation(body.subarray(6)) : 1;
       dropped = true;
       at = end;
       continue;
@@ -120,6 +121,7 @@ function jpegWithoutMetadata(bytes: Uint8Array): CleanPicture | undefined {
 
 function pngWithoutMetadata(bytes: Uint8Array): CleanPicture | undefined {
   const kept: Uint8Array[] = [bytes.subarray(0, 8)];
+  let orientation: number | undefined;
   let dropped = false;
   let at = 8;
   for (;;) {
@@ -127,6 +129,12 @@ function pngWithoutMetadata(bytes: Uint8Array): CleanPicture | undefined {
     const end = at + 12 + u32(bytes, at);
     if (end > bytes.length) return undefined;
     const type = ascii(bytes, at + 4, 4);
+    if (type === 'eXIf' && orientation === undefined) {
+      // The chunk holds the TIFF data alone; some writers keep the JPEG segment's prefix. Any
+      // orientation found sends the picture to be drawn again, which turns it as the decoder does.
+      const data = bytes.subarray(at + 8, end - 4);
+      orientation = exifOrientation(ascii(data, 0, 6) === EXIF_PREFIX ? data.subarray(6) : data);
+    }
     if (PNG_METADATA.has(type)) dropped = true;
     else kept.push(bytes.subarray(at, end));
     at = end;
@@ -135,13 +143,13 @@ function pngWithoutMetadata(bytes: Uint8Array): CleanPicture | undefined {
       break;
     }
   }
-  return { format: 'png', bytes: dropped ? join(kept) : bytes, orientation: 1 };
+  return { format: 'png', bytes: dropped ? join(kept) : bytes, orientation: orientation ?? 1 };
 }
 
 /**
  * A JPEG without its Exif, XMP and other application segments and comments (the colour profile
  * and Adobe's colour transform kept), or a PNG without its text and Exif chunks; the coded pixels
- * are copied as they are.
+ * are copied as they are, and the orientation the dropped Exif data gave is reported.
  * Nothing for a file that is neither, or whose structure does not read to its end.
  */
 export function withoutMetadata(bytes: Uint8Array): CleanPicture | undefined {
