@@ -20,12 +20,14 @@ import { setLoginReset } from '@/services/ApiManager';
 import { appFonts } from '@/utils/fonts';
 import { InAppNotificationHost } from '@/utils/InAppNotificationHost';
 import { ToastHost } from '@/utils/ToastHost';
-import { SharedPrefs } from '@/services/SharedPrefs';
+import { setLateSessionStart, SharedPrefs } from '@/services/SharedPrefs';
 import { startupGate, useStartupGateOpen } from '@/startupGate';
 import { devLog } from '@/utils/log';
 import { SplashLook } from '@/widget/SplashLook';
 
 setLoginReset(() => resetTo('/login'));
+// A session whose token could be read only after start-up (a locked iPhone) opens as at a start.
+setLateSessionStart(() => resetTo('/tab-bar'));
 
 /** The root tree: in-app notification host, then the locale holder, then the application object. */
 export function Main() {
