@@ -4,12 +4,17 @@ import { devLog } from '@/utils/log';
 import { facebookSdk, nativeSocialSignIn } from './nativeSignIn';
 import type { SocialSdk, SocialSignIn } from './types';
 
-// On phones the SDK reads its app id from the native project; the build setting, when given, wins.
+// On phones the SDK reads its app id from the native project, which has one only when the build
+// setting was given (the setting wins). Without it nothing offers Facebook, and the SDK is left alone.
 export const socialSdk = {
   initWebSdk: async (appId: string, graphVersion: string) => {
+    if (appId === '') {
+      devLog('[social:native] no Facebook app id in this build; its SDK is not set up');
+      return;
+    }
     try {
       const { Settings } = facebookSdk();
-      if (appId !== '') Settings.setAppID(appId);
+      Settings.setAppID(appId);
       Settings.setGraphAPIVersion(graphVersion);
       Settings.initializeSDK();
     } catch (error) {

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { socialSdk } from './index.native';
 import { nativeSocialSignIn } from './nativeSignIn';
 
 // A phone build made without the Facebook app id: its native project holds no Facebook app either,
@@ -10,7 +11,8 @@ jest.mock('@/config', () => {
 });
 
 const mockLogin = { setLoginBehavior: jest.fn(), logInWithPermissions: jest.fn() };
-jest.mock('react-native-fbsdk-next', () => ({ LoginManager: mockLogin }));
+const mockSettings = { setAppID: jest.fn(), setGraphAPIVersion: jest.fn(), initializeSDK: jest.fn() };
+jest.mock('react-native-fbsdk-next', () => ({ LoginManager: mockLogin, Settings: mockSettings }));
 
 describe('Facebook on a phone built without the Facebook app id', () => {
   it('is not offered, while Google still is', () => {
@@ -22,5 +24,10 @@ describe('Facebook on a phone built without the Facebook app id', () => {
     expect(await nativeSocialSignIn.facebook()).toEqual({ kind: 'failed', message: expect.any(String) });
     expect(mockLogin.setLoginBehavior).not.toHaveBeenCalled();
     expect(mockLogin.logInWithPermissions).not.toHaveBeenCalled();
+  });
+
+  it('leaves the SDK unset at start-up', async () => {
+    await socialSdk.initWebSdk('', 'v15.0');
+    for (const call of Object.values(mockSettings)) expect(call).not.toHaveBeenCalled();
   });
 });
