@@ -7,8 +7,8 @@ import { withoutMetadata } from './withoutMetadata';
 /**
  * The picture as it may leave the device: without the metadata that tells where, when and with
  * what it was taken. A JPEG or PNG keeps its coded pixels, in a new file when something was left
- * out; a JPEG turned by its Exif orientation, and a picture of any other kind, is drawn again as a
- * JPEG at `quality`, upright. The picked file is never written.
+ * out; a JPEG or PNG turned by its Exif orientation, and a picture of any other kind, is drawn
+ * again as a JPEG at `quality`, upright. The picked file is never written.
  */
 export async function dropMetadata(image: PickedImage, quality: number): Promise<PickedImage> {
   const bytes = await readPictureBytes(image.uri);

@@ -159,6 +159,7 @@ describe.each(implementations)('image picker on a %s', (_, service) => {
 
   it.each([
     ['a JPEG turned by its Exif orientation', jpeg(segment(0xe1, exif(6)), TABLES)],
+    ['a PNG turned by its Exif chunk', png(chunk('eXIf', exif(6).subarray('Exif\0\0'.length)))],
     ['a picture of another kind', bytes('RIFF\0\0\0\0WEBPVP8 ')],
   ])('draws %s again, upright, as a JPEG at the quality asked for', async (__, given) => {
     mockFiles.set('file:///picked/IMG_1.jpg', given);
