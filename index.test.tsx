@@ -14,7 +14,7 @@ jest.mock('@/platform/permissions', () => ({
   runtimePermissions: { status: jest.fn(async () => 'denied'), request: jest.fn(async () => 'denied') },
 }));
 jest.mock('@/platform/splash', () => ({
-  launchScreen: { hold: jest.fn(), release: jest.fn(), shownFor: () => 0 },
+  launchScreen: { hold: jest.fn(), release: jest.fn(async () => undefined), shownFor: () => 0 },
 }));
 
 type Answer = (status: string) => void;
