@@ -28,6 +28,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const firebase = Boolean(androidServices || iosServices);
 
   const plugins: NonNullable<ExpoConfig['plugins']> = [
+    // Before expo-secure-store (app.json) on purpose: manifest changes run last-listed first, so
+    // this one finds that plugin's backup rules set and puts the app's own in their place.
+    './plugins/withBackupRules',
     ...(config.plugins ?? []),
     // After expo-notifications (app.json) on purpose: manifest changes run last-listed first, so
     // this one declares the notification colour as replacing the messaging library's own value,

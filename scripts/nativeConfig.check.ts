@@ -1,11 +1,12 @@
 /**
  * Reads what `expo prebuild` generates from the app config: the Android manifest as the manifest
- * merger will see it, the iOS usage texts and the pods' linkage. Prebuild runs into scratch folders
- * under the system's temporary folder, never into the work tree. Run with `npm run check:native`.
+ * merger will see it and the backup rules, the iOS usage texts and the pods' linkage. Prebuild
+ * runs into scratch folders under the system's temporary folder, never into the work tree. Run with
+ * `npm run check:native`.
  */
 import { execFile } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { cp, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { existsSync, readdirSync } from 'node:fs';
+import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,8 +15,9 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
 const ROOT = path.resolve(__dirname, '..');
+const NODE_MODULES = path.join(ROOT, 'node_modules');
 /** All that prebuild reads from the project. */
-const PREBUILD_INPUTS = ['app.json', 'app.config.ts', 'package.json', 'assets'];
+const PREBUILD_INPUTS = ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins'];
 /** Build settings that change the native configuration; each build below sets its own. */
 const BUILD_SETTINGS = [
   'GOOGLE_SERVICES_JSON',
@@ -63,7 +65,7 @@ async function prebuild(dir: string, { settings, files = {} }: Build): Promise<O
   for (const input of PREBUILD_INPUTS) {
     await cp(path.join(ROOT, input), path.join(dir, input), { recursive: true });
   }
-  await symlink(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  await symlink(NODE_MODULES, path.join(dir, 'node_modules'), 'dir');
   for (const [name, text] of Object.entries(files)) await writeFile(path.join(dir, name), text);
 
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...settings };
@@ -117,35 +119,119 @@ async function readPlistStrings(file: string): Promise<Record<string, string>> {
 }
 
 /**
- * The main manifests of the Android libraries in node_modules: the release merge adds them to the
- * app's. Taking every package is stricter than taking the linked ones only.
+ * Manifests of Android libraries that come from Maven, not node_modules, as their documentation
+ * gives them. The attribution SDK (com.appsflyer:af-android-sdk, pulled in by react-native-appsflyer)
+ * declares backup on and backup rules of its own on `<application>`: see react-native-appsflyer's
+ * Docs/RN_ExpoInstallation.md ("Handling dataExtractionRules Conflict") and
+ * Docs/RN_EspIntegration.md (`tools:replace="android:allowBackup"`).
  */
-async function findLibraryManifests(): Promise<{ file: string; manifest: AndroidManifest }[]> {
-  const modules = path.join(ROOT, 'node_modules');
-  const packages: string[] = [];
-  for (const entry of await readdir(modules)) {
-    if (entry.startsWith('@')) {
-      for (const inner of await readdir(path.join(modules, entry))) packages.push(`${entry}/${inner}`);
-    } else {
-      packages.push(entry);
-    }
-  }
-  const files = packages
-    .flatMap((name) => [
-      path.join(modules, name, 'android/src/main/AndroidManifest.xml'),
-      path.join(modules, name, 'ReactAndroid/src/main/AndroidManifest.xml'),
+const MAVEN_MANIFESTS: Record<string, string> = {
+  'com.appsflyer:af-android-sdk': `
+    <manifest xmlns:android="http://schemas.android.com/apk/res/android">
+      <application
+        android:allowBackup="true"
+        android:fullBackupContent="@xml/appsflyer_backup_rules"
+        android:dataExtractionRules="@xml/appsflyer_data_extraction_rules"/>
+    </manifest>`,
+};
+
+type LibraryManifest = { source: string; manifest: AndroidManifest };
+
+let packageDirs: string[] | undefined;
+/** Every package folder in node_modules, scoped ones included. */
+function nodePackages(): string[] {
+  packageDirs ??= readdirSync(NODE_MODULES).flatMap((entry) =>
+    entry.startsWith('@')
+      ? readdirSync(path.join(NODE_MODULES, entry)).map((inner) => path.join(NODE_MODULES, entry, inner))
+      : [path.join(NODE_MODULES, entry)],
+  );
+  return packageDirs;
+}
+
+/**
+ * The main manifests of the Android libraries in node_modules, and the Maven ones above: the
+ * release merge adds them to the app's. Taking every package is stricter than taking the linked
+ * ones only.
+ */
+async function findLibraryManifests(): Promise<LibraryManifest[]> {
+  const files = nodePackages()
+    .flatMap((dir) => [
+      path.join(dir, 'android/src/main/AndroidManifest.xml'),
+      path.join(dir, 'ReactAndroid/src/main/AndroidManifest.xml'),
     ])
     .filter((file) => existsSync(file));
-  return Promise.all(files.map(async (file) => ({ file, manifest: await readManifest(file) })));
+  const local = files.map(async (file) => ({
+    source: path.relative(ROOT, file),
+    manifest: await readManifest(file),
+  }));
+  const maven = Object.entries(MAVEN_MANIFESTS).map(async ([source, text]) => ({
+    source,
+    manifest: (await XML.parseXMLAsync(text)) as AndroidManifest,
+  }));
+  return Promise.all([...local, ...maven]);
 }
 let libraries: ReturnType<typeof findLibraryManifests> | undefined;
 const libraryManifests = () => (libraries ??= findLibraryManifests());
 
 const appManifest = (name: BuildName) =>
   readManifest(path.join(finished(name), 'android/app/src/main/AndroidManifest.xml'));
+const application = (manifest: AndroidManifest): Record<string, string | undefined> =>
+  manifest.manifest.application?.[0]?.$ ?? {};
 const metaData = (manifest: AndroidManifest) => manifest.manifest.application?.[0]?.['meta-data'] ?? [];
+/** The attributes an element's `tools:replace` names. */
+const replacedAttributes = (attributes: Record<string, string | undefined>) =>
+  String(attributes['tools:replace'] ?? '')
+    .split(',')
+    .map((attribute) => attribute.trim());
 const permissions = (manifest: AndroidManifest) =>
   (manifest.manifest['uses-permission'] ?? []).map((item) => item.$ as Record<string, string>);
+
+const SECURE_STORE_XML = path.join(NODE_MODULES, 'expo-secure-store/android/src/main/res/xml');
+/**
+ * The attribution SDK keeps its install state in this shared-preferences file; its documentation
+ * asks apps with backup rules of their own to exclude it, or a restored copy reads as the same install.
+ */
+const ATTRIBUTION_SDK_DATA = 'exclude sharedpref appsflyer-data';
+
+/**
+ * The file an `@xml/<name>` reference names: the app's own resource, else a library's in
+ * node_modules (the merge lets the app's win).
+ */
+function resolveXmlResource(dir: string, reference: string | undefined): string {
+  const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+  if (!name) throw new Error(`not an XML resource: ${reference}`);
+  const found = [path.join(dir, 'android/app'), ...nodePackages().map((pkg) => path.join(pkg, 'android'))]
+    .map((module) => path.join(module, 'src/main/res/xml', `${name}.xml`))
+    .find((file) => existsSync(file));
+  if (!found) throw new Error(`no resource file for ${reference}`);
+  return found;
+}
+
+type RuleElement = { $: { domain: string; path: string } };
+type RuleSection = { include?: RuleElement[]; exclude?: RuleElement[] };
+
+/**
+ * The rules of a backup file, by section: `full-backup-content` for Android 11 and lower, each of
+ * `cloud-backup` and `device-transfer` for the data extraction rules of Android 12 and higher.
+ * A rule reads `include sharedpref SecureStore`.
+ */
+async function readBackupRules(file: string): Promise<Record<string, string[]>> {
+  const xml = (await XML.readXMLAsync({ path: file })) as Record<string, RuleSection | string>;
+  const rulesOf = (section: RuleSection) =>
+    (['include', 'exclude'] as const).flatMap((kind) =>
+      (section[kind] ?? []).map((rule) => `${kind} ${rule.$.domain} ${rule.$.path}`),
+    );
+  if (xml['full-backup-content'] != null) {
+    const section = xml['full-backup-content'];
+    return { 'full-backup-content': typeof section === 'string' ? [] : rulesOf(section) };
+  }
+  const extraction = (xml['data-extraction-rules'] ?? {}) as Record<string, RuleSection[]>;
+  return Object.fromEntries(
+    (['cloud-backup', 'device-transfer'] as const)
+      .filter((section) => extraction[section] != null)
+      .map((section) => [section, rulesOf(extraction[section][0] ?? {})]),
+  );
+}
 
 const NOTIFICATION_COLOUR = 'com.google.firebase.messaging.default_notification_color';
 const UNUSED_ANDROID_PERMISSIONS = [
@@ -167,23 +253,56 @@ describe.each(FINISHING)('prebuild %s', (name) => {
     it('overrides every library meta-data the app also declares, so the manifests merge', async () => {
       const app = metaData(await appManifest(name));
       const conflicts: string[] = [];
-      for (const { file, manifest } of await libraryManifests()) {
+      for (const { source, manifest } of await libraryManifests()) {
         for (const theirs of metaData(manifest)) {
           const ours = app.find((item) => item.$['android:name'] === theirs.$['android:name']);
           if (!ours) continue;
-          const replaced = String((ours.$ as Record<string, string>)['tools:replace'] ?? '')
-            .split(',')
-            .map((attribute) => attribute.trim());
+          const replaced = replacedAttributes(ours.$);
           for (const attribute of ['android:value', 'android:resource'] as const) {
             const differs = theirs.$[attribute] != null && theirs.$[attribute] !== ours.$[attribute];
             if (differs && !replaced.includes(attribute)) {
-              conflicts.push(`${ours.$['android:name']} ${attribute} (${path.relative(ROOT, file)})`);
+              conflicts.push(`${ours.$['android:name']} ${attribute} (${source})`);
             }
           }
         }
       }
       expect(conflicts).toEqual([]);
     });
+
+    it('replaces every <application> attribute that a library sets to another value', async () => {
+      const ours = application(await appManifest(name));
+      const replaced = replacedAttributes(ours);
+      const conflicts: string[] = [];
+      for (const { source, manifest } of await libraryManifests()) {
+        for (const [attribute, value] of Object.entries(application(manifest))) {
+          if (!attribute.startsWith('android:') || ours[attribute] == null) continue;
+          if (ours[attribute] !== value && !replaced.includes(attribute)) {
+            conflicts.push(`${attribute} (${source})`);
+          }
+        }
+      }
+      expect(conflicts).toEqual([]);
+      expect(ours['android:allowBackup']).toBe('false');
+    });
+
+    it.each([
+      ['android:fullBackupContent', 'secure_store_backup_rules'],
+      ['android:dataExtractionRules', 'secure_store_data_extraction_rules'],
+    ])(
+      "points %s at rules that keep secure-store's and leave the attribution SDK's data out",
+      async (attribute, secureStoreRules) => {
+        const reference = application(await appManifest(name))[attribute];
+        const ours = await readBackupRules(resolveXmlResource(finished(name), reference));
+        const theirs = await readBackupRules(path.join(SECURE_STORE_XML, `${secureStoreRules}.xml`));
+        expect(Object.keys(theirs).length).toBeGreaterThan(0);
+        for (const [section, rules] of Object.entries(theirs)) {
+          expect({ section, rules: ours[section] }).toEqual({
+            section,
+            rules: expect.arrayContaining([...rules, ATTRIBUTION_SDK_DATA]),
+          });
+        }
+      },
+    );
 
     it("gives pushes the app's notification colour", async () => {
       const dir = finished(name);
