@@ -1,8 +1,8 @@
 /**
  * Reads what `expo prebuild` generates from the app config: the Android manifest as the manifest
- * merger will see it and the backup rules, the iOS usage texts and the pods' linkage. Prebuild
- * runs into scratch folders under the system's temporary folder, never into the work tree. Run with
- * `npm run check:native`.
+ * merger will see it and the backup rules, the iOS usage texts and background modes and the pods'
+ * linkage. Prebuild runs into scratch folders under the system's temporary folder, never into the
+ * work tree. Run with `npm run check:native`.
  */
 import { execFile } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { cp, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import os from 'node:os';
 import path from 'node:path';
 
+import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
@@ -343,6 +344,12 @@ describe.each(FINISHING)('prebuild %s', (name) => {
       const file = path.join(finished(name), 'ios/Podfile.properties.json');
       const properties = JSON.parse(await readFile(file, 'utf8')) as Record<string, string>;
       expect(properties['ios.useFrameworks']).toBe('dynamic');
+    });
+
+    it('wakes the app for background data messages', async () => {
+      const text = await readFile(path.join(finished(name), 'ios/Quibbos/Info.plist'), 'utf8');
+      const info = plist.parse(text) as { UIBackgroundModes?: string[] };
+      expect(info.UIBackgroundModes).toContain('remote-notification');
     });
   });
 });
