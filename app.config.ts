@@ -36,9 +36,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // this one declares the notification colour as replacing the messaging library's own value,
     // which the manifest merge needs, and expo-notifications then only sets the colour.
     '@react-native-firebase/messaging',
-    // Firebase comes in as Swift packages, which its pod install accepts with dynamic frameworks
-    // only; its pods are linked in every build, with or without the Firebase files.
+    // The Firebase pods (linked in every build, with or without the Firebase files) include Swift
+    // pods, which need the pods linked as frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // One dependency manager for Google's iOS SDKs in every build: see the plugin.
+    './plugins/withFirebaseOverCocoaPods',
   ];
   if (firebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');

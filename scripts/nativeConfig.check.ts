@@ -1,8 +1,8 @@
 /**
  * Reads what `expo prebuild` generates from the app config: the Android manifest as the manifest
- * merger will see it and the backup rules, the iOS usage texts and background modes and the pods'
- * linkage. Prebuild runs into scratch folders under the system's temporary folder, never into the
- * work tree. Run with `npm run check:native`.
+ * merger will see it and the backup rules, the iOS usage texts and background modes, the pods'
+ * linkage and which dependency manager resolves Google's SDKs. Prebuild runs into scratch folders
+ * under the system's temporary folder, never into the work tree. Run with `npm run check:native`.
  */
 import { execFile } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -240,6 +240,24 @@ const UNUSED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
+/**
+ * How the pods resolve each of Google's iOS SDKs, as their podspecs decide from globals set before
+ * the Podfile's target block: React Native Firebase takes Swift packages whenever React Native
+ * offers them (it does since 0.75) unless `$RNFirebaseDisableSPM = true`
+ * (@react-native-firebase/app/firebase_spm.rb); Google sign-in takes CocoaPods unless
+ * `$RNGoogleSigninDependencyManager = 'spm'` (its ios/dependency_manager.rb).
+ */
+function dependencyManagers(podfile: string): Record<'firebase' | 'googleSignIn', 'cocoapods' | 'spm'> {
+  const target = podfile.search(/^target /m);
+  const beforeTarget = target === -1 ? podfile : podfile.slice(0, target);
+  return {
+    firebase: /^\$RNFirebaseDisableSPM\s*=\s*true\b/m.test(beforeTarget) ? 'cocoapods' : 'spm',
+    googleSignIn: /^\$RNGoogleSigninDependencyManager\s*=\s*['"]spm['"]/m.test(beforeTarget)
+      ? 'spm'
+      : 'cocoapods',
+  };
+}
+
 const LOCATION_TEXT = 'Quibbos uses your location to show items near you.';
 const USAGE_TEXTS = {
   NSCameraUsageDescription: 'Quibbos uses the camera to take photos of your items and of hand-overs.',
@@ -340,10 +358,15 @@ describe.each(FINISHING)('prebuild %s', (name) => {
       expect(usageTexts).toEqual(USAGE_TEXTS);
     });
 
-    it('links the pods as dynamic frameworks, which Firebase over Swift packages needs', async () => {
+    it('links the pods as dynamic frameworks', async () => {
       const file = path.join(finished(name), 'ios/Podfile.properties.json');
       const properties = JSON.parse(await readFile(file, 'utf8')) as Record<string, string>;
       expect(properties['ios.useFrameworks']).toBe('dynamic');
+    });
+
+    it("resolves Firebase and Google sign-in through CocoaPods, so Google's shared libraries link once", async () => {
+      const podfile = await readFile(path.join(finished(name), 'ios/Podfile'), 'utf8');
+      expect(dependencyManagers(podfile)).toEqual({ firebase: 'cocoapods', googleSignIn: 'cocoapods' });
     });
 
     it('wakes the app for background data messages', async () => {
