@@ -8,18 +8,23 @@ const BUILD_SETTINGS = [
   'GOOGLE_SERVICE_INFO_PLIST',
   'EXPO_PUBLIC_SOCIAL_LOGIN_APP_ID',
   'SOCIAL_LOGIN_CLIENT_TOKEN',
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_CHAT_SERVER_URL',
+  'EXPO_PUBLIC_HOSTED_PAGES_URL',
 ];
 
 /**
  * The app config as a build with only these settings would see it. The environment is changed in
  * place: the Babel preset reads public settings through a reference to the original object.
  */
-function configWith(env: Record<string, string>): ExpoConfig {
+function configWith(env: Record<string, string>, extra: Record<string, string> = {}): ExpoConfig {
   const saved = BUILD_SETTINGS.map((name) => [name, process.env[name]] as const);
   for (const name of BUILD_SETTINGS) delete process.env[name];
   Object.assign(process.env, env);
   try {
-    return appConfig({ config: structuredClone(appJson.expo) as ExpoConfig } as ConfigContext);
+    const config = structuredClone(appJson.expo) as ExpoConfig;
+    config.extra = { ...config.extra, ...extra };
+    return appConfig({ config } as ConfigContext);
   } finally {
     for (const [name, value] of saved) {
       if (value === undefined) delete process.env[name];
@@ -44,5 +49,60 @@ describe('app config', () => {
     expect(() => configWith({ EXPO_PUBLIC_SOCIAL_LOGIN_APP_ID: '1234567890', ...env })).toThrow(
       /SOCIAL_LOGIN_CLIENT_TOKEN/,
     );
+  });
+
+  describe('a backend host beyond this machine and its network', () => {
+    const CHAT = 'wss://chat.quibbos.example';
+    const PAGES = 'https://pay.quibbos.example';
+    const SETTINGS_NAMED = /EXPO_PUBLIC_CHAT_SERVER_URL[^]*EXPO_PUBLIC_HOSTED_PAGES_URL/;
+
+    it.each([
+      ['neither the chat server nor the hosted pages', {}],
+      ['only the chat server', { EXPO_PUBLIC_CHAT_SERVER_URL: CHAT }],
+      ['only the hosted pages', { EXPO_PUBLIC_HOSTED_PAGES_URL: PAGES }],
+      ['an empty chat server', { EXPO_PUBLIC_CHAT_SERVER_URL: '', EXPO_PUBLIC_HOSTED_PAGES_URL: PAGES }],
+    ])('stops a build with %s set, naming both settings', (_, env) => {
+      expect(() => configWith({ EXPO_PUBLIC_API_BASE_URL: 'https://api.quibbos.example', ...env })).toThrow(
+        SETTINGS_NAMED,
+      );
+    });
+
+    it.each([
+      'https://api.quibbos.example',
+      'https://203.0.113.7',
+      'http://172.32.0.1:8080',
+      'http://192.169.0.1:8080',
+      'http://[2001:db8::1]:8080',
+    ])('counts %s as such a host', (apiBase) => {
+      expect(() => configWith({ EXPO_PUBLIC_API_BASE_URL: apiBase })).toThrow(SETTINGS_NAMED);
+    });
+
+    it('reads the settings from the extra block as the app does', () => {
+      const extra = { apiBaseUrl: 'https://api.quibbos.example' };
+      expect(() => configWith({}, extra)).toThrow(SETTINGS_NAMED);
+      expect(() => configWith({}, { ...extra, chatServerUrl: CHAT, hostedPagesUrl: PAGES })).not.toThrow();
+    });
+
+    it('builds once both are set', () => {
+      const env = {
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.quibbos.example',
+        EXPO_PUBLIC_CHAT_SERVER_URL: CHAT,
+        EXPO_PUBLIC_HOSTED_PAGES_URL: PAGES,
+      };
+      expect(() => configWith(env)).not.toThrow();
+    });
+
+    it.each([
+      'http://localhost:8080',
+      'http://127.0.0.1:8080',
+      'http://[::1]:8080',
+      'http://10.0.2.2:8080',
+      'http://172.16.0.5:8080',
+      'http://172.31.255.1:8080',
+      'http://192.168.1.20:8080',
+      'http://[fd12:3456::1]:8080',
+    ])('builds against %s without them (the stand-in on this machine or network)', (apiBase) => {
+      expect(() => configWith({ EXPO_PUBLIC_API_BASE_URL: apiBase })).not.toThrow();
+    });
   });
 });

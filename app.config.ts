@@ -14,13 +14,68 @@ const withoutReleaseOverlayPermission: ConfigPlugin = (config) =>
     return manifestConfig;
   });
 
+/** Whether a host is this machine or an address on a private network (IPv4 or IPv6). */
+function isLocalHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
+  const ipv4 = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(host);
+  if (ipv4) {
+    const [first, second] = [Number(ipv4[1]), Number(ipv4[2])];
+    return (
+      first === 127 ||
+      first === 10 ||
+      (first === 172 && second >= 16 && second <= 31) ||
+      (first === 192 && second === 168)
+    );
+  }
+  return /^f[cd][0-9a-f]{2}:/.test(host);
+}
+
+/** A setting as src/config.ts reads it: the EXPO_PUBLIC_* variable, else `extra`; empty is unset. */
+function setting(envValue: string | undefined, extra: ExpoConfig['extra'], key: string): string | undefined {
+  const value: unknown = envValue ?? extra?.[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /**
- * Native-only set-up that depends on build settings: the push and crash SDKs need the platform
- * files from the cloud console, the social-login SDK its application id and client token. Without
- * them the app still builds; those services then refuse their calls with a logged message. An
- * application id without its client token stops the build.
+ * Without their own settings the app finds the chat server and the hosted pages beside the API, at
+ * its port + 1 and + 2: the stand-in backend's layout, which a backend elsewhere does not share.
+ */
+function checkBackendHosts(extra: ExpoConfig['extra']): void {
+  const apiBase = setting(process.env.EXPO_PUBLIC_API_BASE_URL, extra, 'apiBaseUrl');
+  let host: string;
+  try {
+    host = new URL(apiBase ?? '').hostname;
+  } catch {
+    return;
+  }
+  if (isLocalHost(host)) return;
+  const own = {
+    EXPO_PUBLIC_CHAT_SERVER_URL: setting(process.env.EXPO_PUBLIC_CHAT_SERVER_URL, extra, 'chatServerUrl'),
+    EXPO_PUBLIC_HOSTED_PAGES_URL: setting(process.env.EXPO_PUBLIC_HOSTED_PAGES_URL, extra, 'hostedPagesUrl'),
+  };
+  const missing = Object.entries(own)
+    .filter(([, value]) => value === undefined)
+    .map(([name]) => name);
+  if (missing.length > 0) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL names ${host}, which is neither this machine nor a private network, ` +
+        'so EXPO_PUBLIC_CHAT_SERVER_URL and EXPO_PUBLIC_HOSTED_PAGES_URL must both be set: without ' +
+        "them the app opens the chat server at the API's port + 1 and the hosted payment pages at " +
+        `port + 2, the stand-in backend's layout. Not set: ${missing.join(', ')}.`,
+    );
+  }
+}
+
+/**
+ * Set-up that depends on build settings. A backend beyond this machine and its network needs the
+ * chat server's and the hosted pages' own settings, or the build stops. Native-only: the push and
+ * crash SDKs need the platform files from the cloud console, the social-login SDK its application
+ * id and client token. Without them the app still builds; those services then refuse their calls
+ * with a logged message. An application id without its client token stops the build.
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkBackendHosts(config.extra);
   const androidServices = process.env.GOOGLE_SERVICES_JSON;
   const iosServices = process.env.GOOGLE_SERVICE_INFO_PLIST;
   const socialAppId = process.env.EXPO_PUBLIC_SOCIAL_LOGIN_APP_ID;

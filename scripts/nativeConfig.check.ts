@@ -19,12 +19,15 @@ const ROOT = path.resolve(__dirname, '..');
 const NODE_MODULES = path.join(ROOT, 'node_modules');
 /** All that prebuild reads from the project. */
 const PREBUILD_INPUTS = ['app.json', 'app.config.ts', 'package.json', 'assets', 'plugins'];
-/** Build settings that change the native configuration; each build below sets its own. */
+/** Build settings that change the native configuration or stop it; each build below sets its own. */
 const BUILD_SETTINGS = [
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
   'EXPO_PUBLIC_SOCIAL_LOGIN_APP_ID',
   'SOCIAL_LOGIN_CLIENT_TOKEN',
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_CHAT_SERVER_URL',
+  'EXPO_PUBLIC_HOSTED_PAGES_URL',
 ];
 
 const CLIENT_TOKEN = 'check-client-token';
