@@ -6,6 +6,7 @@ import { fakeIdentities } from './fixtures/fakeIdentities';
 import { seed } from './fixtures/seed';
 import { photoPng } from './photoPng';
 import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
+import { REGISTRATION_FIELDS } from './testing/registrationFields';
 
 const LUCIA = seed.users.find((u) => u.id === 1)!;
 const PASSWORD = 'Quibbos2024';
@@ -142,28 +143,10 @@ describe('change-password and user-delete', () => {
 
 const googleCredential = (key: string) => credentialFor(fakeIdentities.find((i) => i.key === key)!);
 
-const JOINING = {
-  name: 'Irene Soto',
-  city: 'Madrid',
-  postal_code: '28001',
-  address: 'Calle Mayor 1',
-  latitude: 40.4,
-  longitude: -3.7,
-  is_language: 'es',
-  provider_id: '',
-  provider_type: '',
-  devicetoken: null,
-  device_type: 'A',
-  dob: '01-01-1990',
-  region: 'ES',
-  country: 'ES',
-  state: 'Spain',
-};
-
 /** A registration by e-mail and password; answers the new account's id and token. */
 async function registerByPassword(email: string) {
   const { body } = await json('user-register', {
-    ...JOINING,
+    ...REGISTRATION_FIELDS,
     email,
     password: 'secreta1',
     c_password: 'secreta1',
@@ -175,7 +158,7 @@ async function registerByPassword(email: string) {
 /** A registration with a fresh credential of the fake provider's Google identity. */
 async function registerByGoogle(key: string) {
   const { body } = await json('user-register', {
-    ...JOINING,
+    ...REGISTRATION_FIELDS,
     email: '',
     provider_type: 'google',
     provider_token: googleCredential(key),

@@ -7,6 +7,7 @@ import { credentialFor, FAKE_IDP_AUDIENCE, signCredential, type CredentialClaims
 import { fakeIdentities } from './fixtures/fakeIdentities';
 import { joinRoutes } from './joinApi';
 import { routesInProcess } from './testing/routesInProcess';
+import { REGISTRATION_FIELDS } from './testing/registrationFields';
 
 const { store, call: answer } = routesInProcess(joinRoutes);
 const call = (endpoint: string, body: Record<string, unknown>) =>
@@ -95,24 +96,10 @@ describe('check-user-email takes the identity from a verified credential only', 
 
 describe('user-register', () => {
   const emailBody = {
-    name: 'Irene Soto',
+    ...REGISTRATION_FIELDS,
     email: 'irene@quibbos.test',
     password: 'secreta1',
     c_password: 'secreta1',
-    city: 'Madrid',
-    postal_code: '28001',
-    address: 'Calle Mayor 1',
-    latitude: 40.4,
-    longitude: -3.7,
-    is_language: 'es',
-    provider_id: '',
-    provider_type: '',
-    devicetoken: null,
-    device_type: 'A',
-    dob: '01-01-1990',
-    region: 'ES',
-    country: 'ES',
-    state: 'Spain',
     company_number: 'LU123456',
   };
 
