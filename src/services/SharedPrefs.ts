@@ -32,7 +32,7 @@ const INT_KEYS = new Set<string>([PrefKeys.tabsValue]);
 const ALL_KEYS = Object.values(PrefKeys);
 /** Written on the first run where secure storage exists; see `keepsSecureToken`. */
 const INSTALLED_MARKER = 'installed_marker';
-/** Written once the token entry has been written anew with today's access rules; see `readSecureToken`. */
+/** Written once the token entry has been written anew with today's access rules; see `renewTokenAccess`. */
 const TOKEN_ACCESS_MARKER = 'token_access_renewed';
 const OWN_MARKERS = [INSTALLED_MARKER, TOKEN_ACCESS_MARKER];
 
@@ -214,21 +214,17 @@ export class SharedPrefs {
    */
   private static retryOnResume(store: OpenedStore): void {
     let reading = false;
+    const changesAtStart = store.tokenChanges;
     const stop = appResume.onResume(() => {
       if (reading) return;
       reading = true;
-      const changesBefore = store.tokenChanges;
       void SharedPrefs.readSecureToken()
         .then(async ({ token, unread, lost }) => {
           if (unread) return;
           stop();
           if (SharedPrefs.stopRetrying === stop) SharedPrefs.stopRetrying = undefined;
-          // A sign-in or sign-out meanwhile has written the entry anew: it stands.
-          const overtaken =
-            SharedPrefs._sharedPrefs !== store ||
-            store.tokenChanges !== changesBefore ||
-            store.memory.has(PrefKeys.apiToken);
-          if (overtaken) return;
+          // A sign-in or sign-out since the start has written the entry anew: it stands.
+          if (SharedPrefs._sharedPrefs !== store || store.tokenChanges !== changesAtStart) return;
           if (lost) await SharedPrefs.removeLostToken();
           if (typeof token !== 'string') return;
           store.memory.set(PrefKeys.apiToken, token);

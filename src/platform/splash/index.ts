@@ -57,15 +57,14 @@ export const launchScreen = {
     if (drawnByPage) void loadPicture();
   },
   // Resolves at once: a browser's prompts show above the page's splash, so nothing waits for it.
-  release: () => {
+  release: async () => {
     const splash = pageSplash();
-    if (!splash) return Promise.resolve();
+    if (!splash) return;
     // Two frames: the one that draws the app's picture, and the one after it.
     void loadPicture()
       .then(nextFrame)
       .then(nextFrame)
       .then(() => splash.remove());
-    return Promise.resolve();
   },
   shownFor: () => {
     const paintedAt = drawnByPage ? pagePaintedAt() : undefined;
