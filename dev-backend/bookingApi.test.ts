@@ -193,6 +193,53 @@ describe('store-product-reservation', () => {
   });
 });
 
+interface HistoryEntry {
+  amount: string;
+  type: 'credit' | 'debit';
+}
+
+describe('the renter’s wallet history, which adds up to the balance', () => {
+  const history = async (): Promise<HistoryEntry[]> =>
+    (await api('user-wallet-history', 'POST', { skip: '0', limit: '50', is_language: 'es' })).data;
+  const sum = (entries: HistoryEntry[]) =>
+    entries.reduce((n, e) => n + (e.type === 'credit' ? 1 : -1) * Number(e.amount), 0).toFixed(2);
+
+  it.each<[string, () => Promise<Record<string, unknown>>, object[], string]>([
+    [
+      'from the wallet: one debit of the total, to the listing’s owner',
+      async () => aReservation(),
+      [
+        {
+          amount: '36.30',
+          type: 'debit',
+          transfer_type: 'payment',
+          sender: { id: LUCIA.id },
+          receiver: { id: ANDRES.id, name: ANDRES.name },
+          created_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+        },
+      ],
+      '113.70',
+    ],
+    [
+      'by card: nothing new',
+      async () =>
+        aReservation({ payment_type: '1', transaction_id: (await payByCard('36.3')).transactionId }),
+      [],
+      '150.00',
+    ],
+  ])('after a booking paid %s', async (_name, booking, added, balance) => {
+    const before = await history();
+    expect(sum(before)).toBe('150.00');
+    expect((await api('store-product-reservation', 'POST', await booking())).code).toBe(200);
+    const after = await history();
+    expect(after).toHaveLength(before.length + added.length);
+    expect(after.slice(0, added.length)).toMatchObject(added);
+    expect(after.slice(added.length)).toEqual(before);
+    expect((await api('get-wallet_balance', 'POST', null)).data.balance).toBe(balance);
+    expect(sum(after)).toBe(balance);
+  });
+});
+
 describe('card checkout', () => {
   it('stores a reservation paid on the checkout page, once', async () => {
     const { page, transactionId } = await payByCard('36.3');

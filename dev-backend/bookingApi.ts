@@ -9,6 +9,7 @@ import { queryText, type ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
 import type { SeedProduct, SeedUser } from './types';
+import { payFromWallet } from './walletApi';
 
 /** The booking settings the stand-in answers with. */
 export const TAX_PERCENTAGE = '21';
@@ -197,7 +198,7 @@ function storeProductReservation({ body, store, viewer }: BookingCtx) {
     if (fields.transaction_id !== undefined) return fail(422, 'Un pago con billetera no lleva transacción');
     const balance = Number(user.walletBalance);
     if (!(balance + CENT >= Number(fields.total))) return fail(422, 'Saldo insuficiente en la billetera');
-    user.walletBalance = (balance - Number(fields.total)).toFixed(2);
+    payFromWallet(store, user, fields.total, product.ownerId);
   } else if (fields.payment_type === '1') {
     const session = [...state.sessions.values()].find(
       (s) => fields.transaction_id !== undefined && s.transactionId === fields.transaction_id,

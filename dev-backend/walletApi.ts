@@ -71,6 +71,7 @@ function addEntry(
   amount: string,
   type: 'credit' | 'debit',
   transferType: string,
+  receiverId = user.id,
 ) {
   const state = walletState(store);
   state.entries.push({
@@ -80,8 +81,19 @@ function addEntry(
     type,
     transferType,
     senderId: user.id,
+    receiverId,
     createdAt: stamp(state.now()),
   });
+}
+
+/**
+ * Takes a reservation's total from the renter's wallet and writes the debit to the listing's owner,
+ * rounded to the cent first so that the balance stays the sum of the history.
+ */
+export function payFromWallet(store: Store, user: SeedUser, total: string, ownerId: number): void {
+  const paid = Number(total).toFixed(2);
+  user.walletBalance = (Number(user.walletBalance) - Number(paid)).toFixed(2);
+  addEntry(store, user, paid, 'debit', 'payment', ownerId);
 }
 
 // REST endpoints.
@@ -132,7 +144,7 @@ function getHistory(ctx: WalletCtx) {
       transfer_type: e.transferType,
       user: party(ctx, e.userId),
       sender: party(ctx, e.senderId),
-      receiver: party(ctx, e.userId),
+      receiver: party(ctx, e.receiverId),
       created_at: e.createdAt,
       updated_at: e.createdAt,
     }),
