@@ -4,7 +4,7 @@ import { resetTo } from '@/navigation/navigation';
 import { appResume } from '@/platform/appResume';
 import type { manualAppResume } from '@/platform/appResume/manualAppResume';
 import { PrefKeys, SharedPrefs } from '@/services/SharedPrefs';
-import { type FakeKeychain, WHEN_UNLOCKED } from '@/testing/fakeKeychain';
+import { entryId, type FakeKeychain, WHEN_UNLOCKED } from '@/testing/fakeKeychain';
 
 import './main';
 
@@ -26,7 +26,7 @@ jest.mock('@/navigation/navigation', () => ({
 const keychain = jest.requireMock<FakeKeychain>('expo-secure-store');
 
 it('opens the tab frame when the session can be read only after a start on a locked phone', async () => {
-  keychain.entries.set(PrefKeys.apiToken, { value: 'tok', accessible: WHEN_UNLOCKED });
+  keychain.entries.set(entryId(PrefKeys.apiToken), { value: 'tok', accessible: WHEN_UNLOCKED });
   await AsyncStorage.multiSet([
     ['installed_marker', '1'],
     [PrefKeys.user, '{"id":7}'],

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appResume } from '@/platform/appResume';
 import type { manualAppResume } from '@/platform/appResume/manualAppResume';
-import { AFTER_FIRST_UNLOCK, type FakeKeychain, WHEN_UNLOCKED } from '@/testing/fakeKeychain';
+import { AFTER_FIRST_UNLOCK, entryId, type FakeKeychain, WHEN_UNLOCKED } from '@/testing/fakeKeychain';
 
 import { PrefKeys, setLateSessionStart, SharedPrefs } from './SharedPrefs';
 
@@ -23,6 +23,18 @@ const resumes = appResume as ReturnType<typeof manualAppResume>;
 const lateStart = jest.fn();
 setLateSessionStart(lateStart);
 
+// The key-value store's changes count against the same budget as the Keychain's: a kill stops both.
+// (The library's mock writes every change through these two.)
+for (const method of ['multiSet', 'multiRemove'] as const) {
+  const mock = AsyncStorage[method] as jest.Mock;
+  const original = mock.getMockImplementation() as (...args: unknown[]) => Promise<void>;
+  mock.mockImplementation((...args: unknown[]) => {
+    if (keychain.state.changesLeft <= 0) return new Promise<never>(() => {});
+    keychain.state.changesLeft -= 1;
+    return original(...args);
+  });
+}
+
 /** Lets the background reads and writes land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -34,76 +46,117 @@ async function start(): Promise<SharedPrefs> {
   return prefs;
 }
 
+/** A start that is killed once `changes` device changes have landed; how many it made in all. */
+async function startKilledAfter(changes = Infinity): Promise<number> {
+  await settle();
+  const budget = Number.isFinite(changes) ? changes : 1000;
+  keychain.state.changesLeft = budget;
+  SharedPrefs.resetForTests();
+  void new SharedPrefs().init();
+  await settle();
+  const made = budget - keychain.state.changesLeft;
+  keychain.state.changesLeft = Infinity;
+  return made;
+}
+
+const storedTokens = () => [...keychain.entries.values()];
+
 /** A signed-in installation whose token an earlier version wrote with the library's default access. */
-async function signedInEarlier(): Promise<void> {
-  keychain.entries.set(PrefKeys.apiToken, { value: 'tok', accessible: WHEN_UNLOCKED });
-  await AsyncStorage.multiSet([
-    ['installed_marker', '1'],
-    [PrefKeys.user, '{"id":7}'],
-  ]);
+async function signedInEarlier(extra: [string, string][] = [['installed_marker', '1']]): Promise<void> {
+  keychain.entries.set(entryId(PrefKeys.apiToken), { value: 'tok', accessible: WHEN_UNLOCKED });
+  await AsyncStorage.multiSet([...extra, [PrefKeys.user, '{"id":7}']]);
+}
+
+/** Signed in with this version, after a sign-out. */
+async function signedInNow(): Promise<void> {
+  const prefs = await start();
+  prefs.setAPNSTokenData('first');
+  await prefs.removeAllData();
+  prefs.setAPNSTokenData('tok');
+  prefs.setUserText('{"id":7}');
+  await settle();
 }
 
 beforeEach(async () => {
+  await settle();
+  SharedPrefs.resetForTests();
   await AsyncStorage.clear();
   keychain.entries.clear();
-  keychain.state.locked = false;
-  keychain.state.nextReadFailure = undefined;
+  Object.assign(keychain.state, { locked: false, nextReadFailure: undefined, holdReads: false });
+  keychain.state.changesLeft = Infinity;
   lateStart.mockClear();
 });
 
 afterAll(() => SharedPrefs.resetForTests());
 
-describe('the session token on a locked phone', () => {
-  it('leaves the entry when the phone is locked at start, and the next start is signed in', async () => {
-    await signedInEarlier();
+describe('the session token across a start that is killed', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['an earlier version wrote it, before the installation marker', () => signedInEarlier([])],
+    ['an earlier version wrote it', () => signedInEarlier()],
+    [
+      'an earlier version wrote it readable after the first unlock and marked it so',
+      async () => {
+        keychain.entries.set(entryId(PrefKeys.apiToken), { value: 'tok', accessible: AFTER_FIRST_UNLOCK });
+        await AsyncStorage.multiSet([
+          ['installed_marker', '1'],
+          ['token_access_renewed', '1'],
+          [PrefKeys.user, '{"id":7}'],
+        ]);
+      },
+    ],
+    ['this version wrote it, after a sign-out', signedInNow],
+  ])('%s: a kill after any change leaves the next start signed in', async (_case, arrange) => {
+    await arrange();
+    const changes = await startKilledAfter();
+    // A start that ran to its end leaves one entry, which a locked start reads without writing.
+    expect(storedTokens()).toEqual([{ value: 'tok', accessible: AFTER_FIRST_UNLOCK }]);
     keychain.state.locked = true;
+    expect(await startKilledAfter()).toBe(0);
+    expect((await start()).getAPNSToken).toBe('tok');
+    keychain.state.locked = false;
+
+    for (let landed = 0; landed < changes; landed += 1) {
+      await AsyncStorage.clear();
+      keychain.entries.clear();
+      await arrange();
+      await startKilledAfter(landed);
+      expect([landed, (await start()).getAPNSToken]).toEqual([landed, 'tok']);
+    }
+  });
+
+  it("never writes again, at a start, a token signed in with today's access", async () => {
+    await signedInNow();
+    expect(storedTokens()).toEqual([{ value: 'tok', accessible: AFTER_FIRST_UNLOCK }]);
+    const changed = keychain.state.changed;
+    await start();
+    await start();
+    expect(keychain.state.changed).toBe(changed);
+  });
+});
+
+describe('a start that cannot read the token', () => {
+  it.each<[string, () => void]>([
+    ['the phone is locked', () => (keychain.state.locked = true)],
+    [
+      'the read fails',
+      () =>
+        (keychain.state.nextReadFailure = Object.assign(new Error('Could not decrypt the value for key'), {
+          code: 'ERR_DECRYPT',
+        })),
+    ],
+  ])('when %s goes on as a guest, removes nothing, and the next start is signed in', async (_c, fail) => {
+    await signedInEarlier();
+    fail();
     expect((await start()).getAPNSToken).toBe('');
-    expect(keychain.entries.get(PrefKeys.apiToken)?.value).toBe('tok');
+    expect(storedTokens()).toEqual([{ value: 'tok', accessible: WHEN_UNLOCKED }]);
 
     keychain.state.locked = false;
     expect((await start()).getAPNSToken).toBe('tok');
   });
-
-  it('writes the token readable after the first unlock', async () => {
-    const prefs = await start();
-    prefs.setAPNSTokenData('new-token');
-    await settle();
-    expect(keychain.entries.get(PrefKeys.apiToken)).toEqual({
-      value: 'new-token',
-      accessible: AFTER_FIRST_UNLOCK,
-    });
-    keychain.state.locked = true;
-    expect((await start()).getAPNSToken).toBe('new-token');
-  });
-
-  it('writes an earlier entry anew after its next read, once, so that a locked start finds it', async () => {
-    await signedInEarlier();
-    expect((await start()).getAPNSToken).toBe('tok');
-    expect(keychain.entries.get(PrefKeys.apiToken)).toEqual({ value: 'tok', accessible: AFTER_FIRST_UNLOCK });
-
-    const removals = jest.spyOn(keychain, 'deleteItemAsync');
-    keychain.state.locked = true;
-    expect((await start()).getAPNSToken).toBe('tok');
-    expect(removals).not.toHaveBeenCalled();
-    removals.mockRestore();
-  });
-
-  it('starts as a guest and removes the entry when it can never be read (Android, its key reset)', async () => {
-    await signedInEarlier();
-    keychain.state.nextReadFailure = Object.assign(new Error('Could not decrypt the value for key'), {
-      code: 'ERR_DECRYPT',
-    });
-    expect((await start()).getAPNSToken).toBe('');
-    expect(keychain.entries.has(PrefKeys.apiToken)).toBe(false);
-    resumes.resume();
-    await settle();
-    expect(lateStart).not.toHaveBeenCalled();
-    expect(resumes.listenerCount()).toBe(0);
-  });
 });
 
 describe('back in the foreground after a start that could not read the token', () => {
-  it('takes the token as a signed-in start does once it can be read, and stops reading', async () => {
+  it('takes the token as a signed-in start does once it can be read, and makes it readable while locked', async () => {
     await signedInEarlier();
     keychain.state.locked = true;
     const prefs = await start();
@@ -119,39 +172,40 @@ describe('back in the foreground after a start that could not read the token', (
     expect(prefs.getAPNSToken).toBe('tok');
     expect(lateStart).toHaveBeenCalledTimes(1);
     expect(resumes.listenerCount()).toBe(0);
+
+    // The next start in the background on a locked phone needs no late read.
+    expect(storedTokens()).toEqual([{ value: 'tok', accessible: AFTER_FIRST_UNLOCK }]);
+    keychain.state.locked = true;
+    expect((await start()).getAPNSToken).toBe('tok');
+    expect(resumes.listenerCount()).toBe(0);
   });
 
-  it.each<[string, (prefs: SharedPrefs) => Promise<void> | void, string]>([
-    ['a sign-in', (prefs) => prefs.setAPNSTokenData('signed-in-now'), 'signed-in-now'],
+  const signIn = (prefs: SharedPrefs) => prefs.setAPNSTokenData('signed-in-now');
+  const signOut = (prefs: SharedPrefs) => prefs.removeAllData();
+  it.each<[string, 'before' | 'during', (prefs: SharedPrefs) => unknown, string]>([
+    ['a sign-in', 'before', signIn, 'signed-in-now'],
     [
       'a sign-in and a sign-out',
+      'before',
       async (prefs) => {
-        prefs.setAPNSTokenData('signed-in-now');
-        await prefs.removeAllData();
+        signIn(prefs);
+        await signOut(prefs);
       },
       '',
     ],
-  ])('leaves the session alone after %s meanwhile', async (_case, meanwhile, token) => {
-    await signedInEarlier();
-    keychain.state.locked = true;
+    ['a sign-in', 'during', signIn, 'signed-in-now'],
+    ['a sign-out', 'during', signOut, ''],
+  ])('leaves the session alone after %s %s the read', async (_case, when, meanwhile, token) => {
+    await signedInNow();
+    keychain.state.nextReadFailure = new Error('User interaction is not allowed.');
     const prefs = await start();
-    await meanwhile(prefs);
-    keychain.state.locked = false;
+    if (when === 'before') await meanwhile(prefs);
+    keychain.state.holdReads = true;
     resumes.resume();
+    if (when === 'during') await meanwhile(prefs);
+    keychain.releaseReads();
     await settle();
     expect(prefs.getAPNSToken).toBe(token);
-    expect(lateStart).not.toHaveBeenCalled();
-  });
-
-  it('leaves a sign-in alone that lands while the late read is under way', async () => {
-    await signedInEarlier();
-    keychain.state.locked = true;
-    const prefs = await start();
-    keychain.state.locked = false;
-    resumes.resume();
-    prefs.setAPNSTokenData('signed-in-now');
-    await settle();
-    expect(prefs.getAPNSToken).toBe('signed-in-now');
     expect(lateStart).not.toHaveBeenCalled();
   });
 });

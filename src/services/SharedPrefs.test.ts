@@ -235,22 +235,21 @@ describe('a token left in secure storage by an earlier installation', () => {
     expect((await restart()).getAPNSToken).toBe('second');
   });
 
-  it('starts as a guest when the token can never be read, and removes the unreadable entry', async () => {
-    secureItems.set(PrefKeys.apiToken, 'sealed-with-a-lost-key');
+  it('starts as a guest when the token cannot be read, keeps the entry, and a sign-in then stands', async () => {
+    secureItems.set(PrefKeys.apiToken, 'unreadable-now');
     await AsyncStorage.multiSet([
       ['installed_marker', '1'],
       [PrefKeys.user, '{"id":7}'],
     ]);
     const read = jest
-      .spyOn(secureStore, 'getItem')
+      .spyOn(secureStore, 'readItem')
       .mockRejectedValueOnce(
-        Object.assign(new Error('Could not decrypt the item in SecureStore'), { permanent: true }),
+        Object.assign(new Error('Could not decrypt the value for key'), { code: 'ERR_DECRYPT' }),
       );
     const prefs = await freshStore();
     expect(prefs.getAPNSToken).toBe('');
-    expect(secureItems.has(PrefKeys.apiToken)).toBe(false);
+    expect(secureItems.get(PrefKeys.apiToken)).toBe('unreadable-now');
     read.mockRestore();
-    // A sign-in afterwards keeps its session.
     prefs.setAPNSTokenData('new-token');
     expect((await restart()).getAPNSToken).toBe('new-token');
   });

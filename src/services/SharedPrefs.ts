@@ -32,9 +32,9 @@ const INT_KEYS = new Set<string>([PrefKeys.tabsValue]);
 const ALL_KEYS = Object.values(PrefKeys);
 /** Written on the first run where secure storage exists; see `keepsSecureToken`. */
 const INSTALLED_MARKER = 'installed_marker';
-/** Written once the token entry has been written anew with today's access rules; see `renewTokenAccess`. */
-const TOKEN_ACCESS_MARKER = 'token_access_renewed';
-const OWN_MARKERS = [INSTALLED_MARKER, TOKEN_ACCESS_MARKER];
+/** An earlier version's record of having moved the token entry; nothing reads it now. */
+const EARLIER_ACCESS_MARKER = 'token_access_renewed';
+const OWN_MARKERS = [INSTALLED_MARKER, EARLIER_ACCESS_MARKER];
 
 interface OpenedStore {
   memory: Map<string, StoredValue>;
@@ -43,13 +43,10 @@ interface OpenedStore {
 }
 
 /**
- * What reading the token in secure storage gave: the token (null: none), or that it could not be
- * read, for now (`unread`) or for good (`lost`).
+ * What reading the token in secure storage gave: the token (null: none) and whether its entry is an
+ * earlier version's (see `SecureItem.outdated`), or that it could not be read for now (`unread`).
  */
-type SecureTokenRead = { token: string | null; unread?: true; lost?: true };
-
-const isPermanentFailure = (error: unknown): boolean =>
-  typeof error === 'object' && error !== null && 'permanent' in error && error.permanent === true;
+type SecureTokenRead = { token: string | null; outdated?: boolean; unread?: true };
 
 let lateSessionStart: () => void = () => undefined;
 
@@ -139,17 +136,12 @@ export class SharedPrefs {
 
   private static async open(): Promise<OpenedStore> {
     const memory = new Map<string, StoredValue>();
-    const entries = await AsyncStorage.multiGet([...ALL_KEYS, ...OWN_MARKERS]);
+    const entries = await AsyncStorage.multiGet([...ALL_KEYS, INSTALLED_MARKER]);
     let marked = false;
-    let renewed = false;
     for (const [key, raw] of entries) {
       if (raw === null) continue;
       if (key === INSTALLED_MARKER) {
         marked = true;
-        continue;
-      }
-      if (key === TOKEN_ACCESS_MARKER) {
-        renewed = true;
         continue;
       }
       const value = decodeStored(key, raw);
@@ -157,13 +149,11 @@ export class SharedPrefs {
     }
     const store: OpenedStore = { memory, tokenChanges: 0 };
     if (secureStore.available && (await SharedPrefs.keepsSecureToken(marked, memory.size > 0))) {
-      const { token, unread, lost } = await SharedPrefs.readSecureToken();
-      // Awaited, so that it cannot land after a new sign-in's write.
-      if (lost) await SharedPrefs.removeLostToken();
+      const { token, outdated, unread } = await SharedPrefs.readSecureToken();
       if (typeof token === 'string') {
         memory.set(PrefKeys.apiToken, token);
-        // Nothing can write the token before the store is open, so the rewrite cannot undo a write.
-        if (!renewed) await SharedPrefs.renewTokenAccess(token);
+        // Nothing can write the token before the store is open, so the move cannot undo a write.
+        if (outdated) await SharedPrefs.renewTokenAccess(token);
       }
       if (unread) SharedPrefs.retryOnResume(store);
     }
@@ -171,37 +161,27 @@ export class SharedPrefs {
   }
 
   /**
-   * The token in secure storage. A read that fails for now (an iPhone still locked since it started)
-   * leaves the entry alone: the session is there again once the phone is unlocked. Only an entry that
-   * can never be read (Android cannot decrypt it once its key has been reset) is to be removed.
+   * The token in secure storage. A read that fails leaves the entry alone, whatever the failure: an
+   * iPhone locked since it started answers once it is unlocked, and for an entry that can never be
+   * decrypted the platform's store itself answers that there is none.
    */
   private static async readSecureToken(): Promise<SecureTokenRead> {
     try {
-      return { token: await secureStore.getItem(PrefKeys.apiToken) };
+      const { value, outdated } = await secureStore.readItem(PrefKeys.apiToken);
+      return { token: value, outdated };
     } catch (error) {
-      const lost = isPermanentFailure(error);
       devLog(
-        lost
-          ? 'SharedPrefs cannot read the stored token; going on without a session'
-          : 'SharedPrefs could not read the stored token for now; going on without a session',
+        'SharedPrefs could not read the stored token for now; going on without a session',
         String(error),
       );
-      return lost ? { token: null, lost: true } : { token: null, unread: true };
+      return { token: null, unread: true };
     }
   }
 
-  /** Removes a token that can never be read; the app goes on as a guest, a sign-in stores anew. */
-  private static async removeLostToken(): Promise<void> {
-    await secureStore
-      .deleteItem(PrefKeys.apiToken)
-      .catch((reason: unknown) => devLog('SharedPrefs could not remove the token', String(reason)));
-  }
-
-  /** Writes the token entry anew once, so that one written by an earlier version takes today's rules. */
+  /** Writes an earlier version's token entry with today's access rules (see `SecureStore.setItem`). */
   private static async renewTokenAccess(token: string): Promise<void> {
     try {
-      await secureStore.renewAccess(PrefKeys.apiToken, token);
-      persist(AsyncStorage.setItem(TOKEN_ACCESS_MARKER, '1'), TOKEN_ACCESS_MARKER);
+      await secureStore.setItem(PrefKeys.apiToken, token);
     } catch (error) {
       devLog('SharedPrefs could not renew the stored token', String(error));
     }
@@ -210,7 +190,7 @@ export class SharedPrefs {
   /**
    * After a start that could not read the token, reads it again on each return to the foreground
    * until a read answers. A token found then starts the session as a start would have, unless the
-   * token has been written or removed meanwhile (a sign-in): that one stands.
+   * token has been written or removed meanwhile (a sign-in, a sign-out): that one stands.
    */
   private static retryOnResume(store: OpenedStore): void {
     let reading = false;
@@ -219,15 +199,16 @@ export class SharedPrefs {
       if (reading) return;
       reading = true;
       void SharedPrefs.readSecureToken()
-        .then(async ({ token, unread, lost }) => {
+        .then(({ token, outdated, unread }) => {
           if (unread) return;
           stop();
           if (SharedPrefs.stopRetrying === stop) SharedPrefs.stopRetrying = undefined;
           // A sign-in or sign-out since the start has written the entry anew: it stands.
           if (SharedPrefs._sharedPrefs !== store || store.tokenChanges !== changesAtStart) return;
-          if (lost) await SharedPrefs.removeLostToken();
           if (typeof token !== 'string') return;
           store.memory.set(PrefKeys.apiToken, token);
+          // Issued before anything else can write the token, so a later sign-in's write lands after it.
+          if (outdated) void SharedPrefs.renewTokenAccess(token);
           lateSessionStart();
         })
         .finally(() => {

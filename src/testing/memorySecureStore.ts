@@ -8,9 +8,8 @@ export function memorySecureStore(): MemorySecureStore {
   return {
     available: true,
     items,
-    getItem: async (key) => items.get(key) ?? null,
+    readItem: async (key) => ({ value: items.get(key) ?? null, outdated: false }),
     setItem: async (key, value) => void items.set(key, value),
     deleteItem: async (key) => void items.delete(key),
-    renewAccess: async (key, value) => void items.set(key, value),
   };
 }

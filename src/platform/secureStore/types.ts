@@ -1,20 +1,23 @@
+/** What reading an entry gave. */
+export interface SecureItem {
+  /** The stored value, or null when there is none. */
+  readonly value: string | null;
+  /**
+   * The entry was written by an earlier version with other access rules: writing the value again
+   * with `setItem` moves it to today's.
+   */
+  readonly outdated: boolean;
+}
+
 /** Storage for secrets (the API bearer token). `available` is false where the platform has none. */
 export interface SecureStore {
   readonly available: boolean;
+  /** Rejects when the entry cannot be read now (an iPhone locked since it started, say). */
+  readItem(key: string): Promise<SecureItem>;
   /**
-   * The stored value, or null when there is none. Rejects when the entry cannot be read now (an
-   * iPhone that is locked); the error's `permanent` is true when it never will be (Android, once the
-   * entry's key has been reset), so only then is the entry worth removing.
+   * Writes with today's access rules. An entry from an earlier version goes only once the new one
+   * is written, so that one of them holds the value at every moment.
    */
-  getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
-  /**
-   * Writes an entry that was read again as `setItem` writes today: an entry written by an earlier
-   * version keeps the access rules it was written with until then. A no-op where writes carry none.
-   */
-  renewAccess(key: string, value: string): Promise<void>;
 }
-
-/** A failed read: whether the entry can never be read again. */
-export type SecureReadFailure = Error & { readonly permanent: boolean };
