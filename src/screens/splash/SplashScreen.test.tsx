@@ -2,10 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
+import * as navigation from '@/navigation/navigation';
 import { navigationRef } from '@/navigation/navigation';
+import { appResume } from '@/platform/appResume';
+import type { manualAppResume } from '@/platform/appResume/manualAppResume';
 import { secureStore } from '@/platform/secureStore';
 import type { MemorySecureStore } from '@/testing/memorySecureStore';
-import { SharedPrefs } from '@/services/SharedPrefs';
+import { setLateSessionStart, SharedPrefs } from '@/services/SharedPrefs';
 
 /** Opens the app with that stored token, or none, and lets `ms` pass. */
 async function openApp(token: string | undefined, ms: number, { keepStorage = false } = {}) {
@@ -48,6 +51,14 @@ jest.mock('@/platform/secureStore', () => ({
     .memorySecureStore(),
 }));
 const secureItems = (secureStore as MemorySecureStore).items;
+
+jest.mock('@/platform/appResume', () => ({
+  appResume: jest
+    .requireActual<typeof import('@/platform/appResume/manualAppResume')>(
+      '@/platform/appResume/manualAppResume',
+    )
+    .manualAppResume(),
+}));
 
 afterEach(() => {
   jest.useRealTimers();
@@ -101,5 +112,32 @@ describe('splash decision', () => {
     // Well inside the second: only the splash's own wait could still be pending.
     jest.advanceTimersByTime(200);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('goes nowhere once a session read late has opened the tab frame during its hold', async () => {
+    const resets = jest.spyOn(navigation, 'resetTo');
+    // As the app wires it, a token read only after start-up opens the tab frame; here the splash's
+    // second ends at that moment, before the new frame has been drawn.
+    setLateSessionStart(() => {
+      navigation.resetTo('/tab-bar');
+      jest.advanceTimersByTime(1000);
+    });
+    secureItems.set('apns_token', 'tok');
+    await AsyncStorage.multiSet([
+      ['installed_marker', '1'],
+      ['user_object', '{"id":7}'],
+    ]);
+    jest.spyOn(secureStore, 'readItem').mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+    await openApp(undefined, 10, { keepStorage: true });
+    expect(screen.getByTestId('SplashScreen')).toBeTruthy();
+
+    await act(async () => {
+      (appResume as ReturnType<typeof manualAppResume>).resume();
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByTestId('TabsScreen')).toBeTruthy();
+    expect(resets.mock.calls).toEqual([['/tab-bar']]);
+    setLateSessionStart(() => undefined);
+    resets.mockRestore();
   });
 });

@@ -28,7 +28,8 @@ function holdFor(ms: number, left: AbortSignal): Promise<void> {
 /**
  * Where the app goes from the splash: the tab frame with a stored session, else the intro. The
  * splash stays one second; where the platform drew it before the app ran (the web page does), the
- * time it has been shown already counts. `left` is aborted when the splash is gone.
+ * time it has been shown already counts. `left` is aborted when the splash is gone; where the token
+ * changed during the hold, whatever changed it has chosen the next screen.
  */
 export async function isUserLogin(left: AbortSignal): Promise<void> {
   const prefs = new SharedPrefs();
@@ -38,11 +39,13 @@ export async function isUserLogin(left: AbortSignal): Promise<void> {
   if (token !== '') earlyHomeFeed.start(token);
   const hold = Math.max(0, SPLASH_DELAY_MS - launchScreen.shownFor());
   await holdFor(hold, left);
+  // A token that changed during the hold has moved on already: a session read late opened the tab
+  // frame, a refused one the sign-in.
   if (left.aborted || prefs.getAPNSToken !== token) {
     earlyHomeFeed.discard();
-    if (left.aborted) return;
+    return;
   }
-  resetTo(prefs.getAPNSToken !== '' ? '/tab-bar' : '/intro-screen');
+  resetTo(token !== '' ? '/tab-bar' : '/intro-screen');
 }
 
 export function SplashScreen() {
