@@ -138,6 +138,21 @@ describe('bulk listings', () => {
     expect(ids.size).toBe(added.total);
   });
 
+  it('grows past 150,000 listings in seconds, each new one under an id above all before it', async () => {
+    const seeded = server.store.data.products.length;
+    let ms = 0;
+    for (const count of [100_000, 100_000, 1]) {
+      const reply = await send('POST', '/__test/bulk-products', { count });
+      expect(reply.status).toBe(200);
+      ms += reply.ms;
+    }
+    expect(ms).toBeLessThan(10_000);
+    // The seed lists its listings in id order, so the whole table must rise.
+    const ids = server.store.data.products.map((p) => p.id);
+    expect(ids).toHaveLength(seeded + 200_001);
+    expect(ids.filter((id, i) => i > 0 && id <= ids[i - 1])).toEqual([]);
+  }, 60_000);
+
   it.each([[{}], [{ count: 0 }], [{ count: 2.5 }], [{ count: 1e6 }]])('refuses %j', async (body) => {
     expect((await send('POST', '/__test/bulk-products', body)).status).toBe(400);
   });

@@ -11,7 +11,9 @@ export function bulkProducts(store: Store, count: number): number {
   const templates = store.data.products;
   if (templates.length === 0) throw new Error('no seeded listing to copy');
   const copies: SeedProduct[] = [];
-  const floor = Math.min(...templates.map((p) => p.popularity));
+  // Loops, not spreads: a table past about 150,000 listings is too many arguments for the stack.
+  let floor = Infinity;
+  for (const p of templates) floor = Math.min(floor, p.popularity);
   const oldest = Date.parse('2024-01-01T00:00:00Z');
   for (let n = 0; n < count; n++) {
     const template = templates[n % templates.length];
@@ -24,6 +26,6 @@ export function bulkProducts(store: Store, count: number): number {
       createdAt: backendTime(oldest - n * 60_000),
     });
   }
-  store.data.products.push(...copies);
+  for (const copy of copies) store.data.products.push(copy);
   return store.data.products.length;
 }
