@@ -41,6 +41,22 @@ describe('app config', () => {
     expect(configWith(env).android?.allowBackup).toBe(false);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['no Google configuration file', {}, ''],
+    ['the Android file', { GOOGLE_SERVICES_JSON: './google-services.json' }, 'android'],
+    ['the iOS file', { GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist' }, 'ios'],
+    [
+      'both files',
+      {
+        GOOGLE_SERVICES_JSON: './google-services.json',
+        GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+      },
+      'android,ios',
+    ],
+  ])('tells the app, with %s, where Google sign-in has its client ids', (_, env, platforms) => {
+    expect(configWith(env).extra?.googleServicesPlatforms).toBe(platforms);
+  });
+
   it.each([
     ['no client token', {}],
     ['an empty client token', { SOCIAL_LOGIN_CLIENT_TOKEN: '' }],

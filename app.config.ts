@@ -72,7 +72,8 @@ function checkBackendHosts(extra: ExpoConfig['extra']): void {
  * chat server's and the hosted pages' own settings, or the build stops. Native-only: the push and
  * crash SDKs need the platform files from the cloud console, the social-login SDK its application
  * id and client token. Without them the app still builds; those services then refuse their calls
- * with a logged message. An application id without its client token stops the build.
+ * with a logged message, and a platform without its file offers no Google sign-in (nor Facebook's
+ * without the application id). An application id without its client token stops the build.
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkBackendHosts(config.extra);
@@ -115,11 +116,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ]);
   }
 
+  // Google sign-in finds its client ids only in these files: the app offers it where one was given.
+  const googleServicesPlatforms = [androidServices && 'android', iosServices && 'ios'].filter(Boolean);
+
   return withoutReleaseOverlayPermission({
     ...config,
     name: config.name ?? 'Quibbos',
     slug: config.slug ?? 'quibbos',
     plugins,
+    extra: { ...config.extra, googleServicesPlatforms: googleServicesPlatforms.join(',') },
     android: { ...config.android, ...(androidServices ? { googleServicesFile: androidServices } : {}) },
     ios: { ...config.ios, ...(iosServices ? { googleServicesFile: iosServices } : {}) },
   });

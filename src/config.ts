@@ -77,6 +77,12 @@ export const config = {
     'v15.0',
   ),
   storeAppId: setting(process.env.EXPO_PUBLIC_STORE_APP_ID, 'storeAppId', ''),
+  /**
+   * The phone platforms whose Google configuration file this build carries (app.config.ts writes
+   * them from GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST): Google sign-in has its client ids
+   * there, and without them its SDK cannot sign in.
+   */
+  googleServicesPlatforms: (extra.googleServicesPlatforms ?? '').split(',').filter((name) => name !== ''),
   /** The web OAuth client id that Google sign-in asks ID tokens for (phones). */
   googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, 'googleWebClientId', ''),
   /** Web builds for the demo and the tests offer the stand-in's fake sign-in provider. */

@@ -5,7 +5,8 @@ import { facebookSdk, nativeSocialSignIn } from './nativeSignIn';
 import type { SocialSdk, SocialSignIn } from './types';
 
 // On phones the SDK reads its app id from the native project, which has one only when the build
-// setting was given (the setting wins). Without it nothing offers Facebook, and the SDK is left alone.
+// setting was given (the setting wins). Without it nothing offers Facebook, and the app leaves the
+// SDK alone; on iOS its own Expo module still passes it the app's launch, in every build.
 export const socialSdk = {
   initWebSdk: async (appId: string, graphVersion: string) => {
     if (appId === '') {

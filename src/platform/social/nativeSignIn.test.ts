@@ -4,10 +4,14 @@ import { Platform } from 'react-native';
 
 import { GOOGLE_FAILED, nativeSocialSignIn } from './nativeSignIn';
 
-// A build with the Facebook app id (nativeSignIn.withoutFacebookAppId.test.ts covers one without).
+// A build with the Facebook app id and both Google configuration files (the files
+// nativeSignIn.without*.test.ts cover builds without them).
 jest.mock('@/config', () => {
   const actual = jest.requireActual<typeof import('@/config')>('@/config');
-  return { ...actual, config: { ...actual.config, socialLoginAppId: '1234567890' } };
+  return {
+    ...actual,
+    config: { ...actual.config, socialLoginAppId: '1234567890', googleServicesPlatforms: ['android', 'ios'] },
+  };
 });
 
 const mockGoogle = {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
+import { devLog } from '@/utils/log';
 
 import { lazySdk } from '../loadSdk';
 import { signInNonce } from './signInNonce';
@@ -35,7 +36,19 @@ const FIREBASE_SNACKS: Readonly<Record<string, string>> = {
 const errorCode = (error: unknown) =>
   typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;
 
+/**
+ * The client ids come from the platform's Google configuration file, which a build may go without.
+ * Asked to sign in without them the SDK raises "No active configuration", on iOS as an exception
+ * that a release build does not catch, so such a platform neither offers Google nor lets a call
+ * reach the SDK.
+ */
+const googleConfigured = () => config.googleServicesPlatforms.includes(Platform.OS);
+
 async function google(hooks: Parameters<SocialSignIn['google']>[0]): Promise<GoogleOutcome> {
+  if (!googleConfigured()) {
+    devLog('[social:native] this build has no Google configuration for', Platform.OS);
+    return { kind: 'failed', snack: GOOGLE_FAILED };
+  }
   const { GoogleSignin, isSuccessResponse } = googleSdk();
   GoogleSignin.configure(config.googleWebClientId !== '' ? { webClientId: config.googleWebClientId } : {});
   // Forget the remembered account so that the chooser shows at every attempt.
@@ -172,7 +185,13 @@ async function apple(): Promise<AppleCredential | undefined> {
 }
 
 export const nativeSocialSignIn = {
-  offers: { google: true, facebook: facebookConfigured, apple: Platform.OS === 'ios' },
+  offers: {
+    get google() {
+      return googleConfigured();
+    },
+    facebook: facebookConfigured,
+    apple: Platform.OS === 'ios',
+  },
   google,
   facebook,
   apple,

@@ -3,11 +3,14 @@ import { Platform } from 'react-native';
 import { socialSdk } from './index.native';
 import { nativeSocialSignIn } from './nativeSignIn';
 
-// A phone build made without the Facebook app id: its native project holds no Facebook app either,
-// and the SDK's login would fail with "App ID not found", on iOS by ending the app.
+// A phone build made without the Facebook app id (with Google's files): its native project holds no
+// Facebook app either, and the SDK's login would fail with "App ID not found", on iOS by ending the app.
 jest.mock('@/config', () => {
   const actual = jest.requireActual<typeof import('@/config')>('@/config');
-  return { ...actual, config: { ...actual.config, socialLoginAppId: '' } };
+  return {
+    ...actual,
+    config: { ...actual.config, socialLoginAppId: '', googleServicesPlatforms: ['android', 'ios'] },
+  };
 });
 
 const mockLogin = { setLoginBehavior: jest.fn(), logInWithPermissions: jest.fn() };

@@ -3,10 +3,14 @@ import { render, screen } from '@testing-library/react-native';
 import { SocialRow } from './SocialRow';
 import { LOGIN_SOCIAL, type SocialSignInScreen } from './socialSignIn';
 
-// A phone build made without the Facebook app id: its native project holds no Facebook app either.
+// A phone build made without the Facebook app id (with Google's files): its native project holds no
+// Facebook app either.
 jest.mock('@/config', () => {
   const actual = jest.requireActual<typeof import('@/config')>('@/config');
-  return { ...actual, config: { ...actual.config, socialLoginAppId: '' } };
+  return {
+    ...actual,
+    config: { ...actual.config, socialLoginAppId: '', googleServicesPlatforms: ['android', 'ios'] },
+  };
 });
 
 const host: SocialSignInScreen = { showOverlay: () => {}, hideOverlay: () => {}, deviceType: () => 'I' };
