@@ -63,7 +63,7 @@ export interface StartupSteps {
   holdLaunchScreen(): void;
   /** Registers the root component; it draws the splash until `startRoot`. */
   registerRoot(): void;
-  /** Releases the launch screen once the root has drawn its splash; resolves when it has. */
+  /** Releases the launch screen once the root has drawn its splash; resolves once that is asked for. */
   releaseLaunchScreen(): Promise<void>;
   requestCameraPermission(): Promise<unknown>;
   requestNotificationPermission(): Promise<unknown>;
