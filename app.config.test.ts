@@ -89,6 +89,7 @@ describe('app config', () => {
       'http://172.32.0.1:8080',
       'http://192.169.0.1:8080',
       'http://[2001:db8::1]:8080',
+      'http://devbox.local.example:8080',
     ])('counts %s as such a host', (apiBase) => {
       expect(() => configWith({ EXPO_PUBLIC_API_BASE_URL: apiBase })).toThrow(SETTINGS_NAMED);
     });
@@ -117,6 +118,8 @@ describe('app config', () => {
       'http://172.31.255.1:8080',
       'http://192.168.1.20:8080',
       'http://[fd12:3456::1]:8080',
+      'http://devbox.local:8080',
+      'http://devbox:8080',
     ])('builds against %s without them (the stand-in on this machine or network)', (apiBase) => {
       expect(() => configWith({ EXPO_PUBLIC_API_BASE_URL: apiBase })).not.toThrow();
     });

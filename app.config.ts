@@ -14,10 +14,15 @@ const withoutReleaseOverlayPermission: ConfigPlugin = (config) =>
     return manifestConfig;
   });
 
-/** Whether a host is this machine or an address on a private network (IPv4 or IPv6). */
+/**
+ * Whether a host is this machine or one of its local network: an address on a private network (IPv4
+ * or IPv6), or a name that only the local network resolves (an mDNS name under .local, a name
+ * without a dot).
+ */
 function isLocalHost(hostname: string): boolean {
   const host = hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
   if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
+  if (host.endsWith('.local') || !/[.:]/.test(host)) return true;
   const ipv4 = /^(\d+)\.(\d+)\.\d+\.\d+$/.exec(host);
   if (ipv4) {
     const [first, second] = [Number(ipv4[1]), Number(ipv4[2])];
