@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { seed } from './fixtures/seed';
 import { photoPng } from './photoPng';
+import { productImages } from './productImages';
 import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
 import { tinyJpeg } from './testing/tinyJpeg';
 
@@ -192,4 +193,15 @@ describe('the listing endpoints of the stand-in', () => {
     const answer = await multipart('store-product', fields(), 'qbt_not_a_token');
     expect(answer.code).toBe(401);
   });
+
+  it('stores a listing after a bulk load, its photos under ids above all others', async () => {
+    const bulk = await postJson(`${server.url}/__test/bulk-products`, { count: 100_000 });
+    expect(bulk.status).toBe(200);
+    const answer = await multipart('store-product', [...fields(), ...photos(1)]);
+    expect(answer.code).toBe(200);
+    const highest = server.store.data.products
+      .filter((p) => p.id !== answer.data.id)
+      .reduce((top, p) => Math.max(top, ...productImages(p).map((i) => i.id)), 0);
+    expect(server.store.product(answer.data.id)!.images!.map((i) => i.id)).toEqual([highest + 1]);
+  }, 30_000);
 });

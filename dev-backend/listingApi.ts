@@ -128,7 +128,11 @@ function isRefusal<T>(value: T | Refusal): value is Refusal {
 
 /** Keeps the uploads under generated names and gives the listing's new photo records. */
 function keepPhotos(store: Store, photos: readonly Photo[]): SeedProductImage[] {
-  let nextId = Math.max(0, ...store.data.products.flatMap((p) => productImages(p).map((i) => i.id))) + 1;
+  // A loop: after a bulk load the photos are too many to spread into one call.
+  let nextId = 1;
+  for (const product of store.data.products) {
+    for (const image of productImages(product)) nextId = Math.max(nextId, image.id + 1);
+  }
   return photos.map(({ file, picture }) => {
     const name = `u${randomBytes(12).toString('hex')}.${extensionOf(picture)}`;
     store.uploads.set(name, file.bytes);
