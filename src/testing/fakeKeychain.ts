@@ -65,28 +65,16 @@ export function fakeKeychain() {
       state.holdReads = false;
       const waiting = heldReads;
       heldReads = [];
-      waiting.forEach((answer) => answer());
+      waiting.forEach((release) => release());
     },
     getItemAsync: async (key: string, options: Options = {}): Promise<string | null> => {
-      if (!state.holdReads) return read(key, options);
-      let answer: () => string | null;
-      try {
-        const value = read(key, options);
-        answer = () => value;
-      } catch (error) {
-        answer = () => {
-          throw error;
-        };
-      }
-      return new Promise<string | null>((resolve, reject) =>
-        heldReads.push(() => {
-          try {
-            resolve(answer());
-          } catch (error) {
-            reject(error);
-          }
-        }),
-      );
+      // Settled now, from what is stored now; a thrown read rejects it.
+      const answer = new Promise<string | null>((resolve) => resolve(read(key, options)));
+      if (!state.holdReads) return answer;
+      // A failed read stays unhandled while held; its caller sees the failure on release.
+      answer.catch(() => undefined);
+      await new Promise<void>((release) => heldReads.push(release));
+      return answer;
     },
     setItemAsync: async (key: string, value: string, options: Options = {}): Promise<void> => {
       if (!change()) return killed();
