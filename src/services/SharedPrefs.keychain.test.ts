@@ -67,11 +67,15 @@ async function signedInEarlier(extra: [string, string][] = [['installed_marker',
   await AsyncStorage.multiSet([...extra, [PrefKeys.user, '{"id":7}']]);
 }
 
-/** Signed in with this version, after a sign-out. */
-async function signedInNow(): Promise<void> {
+/**
+ * Signed in with this version, after a sign-out: by default one that was awaited, else one that
+ * was started without waiting (a 401 clears the session so), the sign-in following at once.
+ */
+async function signedInNow({ awaitSignOut = true } = {}): Promise<void> {
   const prefs = await start();
   prefs.setAPNSTokenData('first');
-  await prefs.removeAllData();
+  const signOut = prefs.removeAllData();
+  if (awaitSignOut) await signOut;
   prefs.setAPNSTokenData('tok');
   prefs.setUserText('{"id":7}');
   await settle();
@@ -105,6 +109,10 @@ describe('the session token across a start that is killed', () => {
       },
     ],
     ['this version wrote it, after a sign-out', signedInNow],
+    [
+      'this version wrote it while a sign-out not waited for was under way',
+      () => signedInNow({ awaitSignOut: false }),
+    ],
   ])('%s: a kill after any change leaves the next start signed in', async (_case, arrange) => {
     await arrange();
     const changes = await startKilledAfter();

@@ -4,6 +4,10 @@
  * service and key (`entryId`). An entry keeps the accessibility it was first written with: writing
  * an entry that exists changes its value only, as the Keychain does. While `locked`, an entry
  * readable only when unlocked fails to read with the Keychain's error.
+ *
+ * The module runs its calls one at a time in the order they are made; here each call lands (or is
+ * answered, from what is stored) at the moment it is made, which keeps that order: a call made
+ * after an awaited one lands after it, and two calls made before either is awaited land in turn.
  */
 export const WHEN_UNLOCKED = 5;
 export const AFTER_FIRST_UNLOCK = 0;

@@ -31,8 +31,11 @@ export const secureStore = {
     if (onIos) await ExpoSecureStore.deleteItemAsync(key);
   },
   deleteItem: async (key: string) => {
-    // The earlier entry first: a stop in between leaves today's, never an older value to come back.
-    if (onIos) await ExpoSecureStore.deleteItemAsync(key);
-    await ExpoSecureStore.deleteItemAsync(key, TODAY);
+    // Both issued before either is awaited: the module runs its calls one at a time in call order,
+    // so a write made meanwhile (a sign-in during a sign-out not waited for) lands after both and
+    // stands. The earlier entry first: a stop in between leaves today's, never an older value.
+    const earlier = onIos ? ExpoSecureStore.deleteItemAsync(key) : Promise.resolve();
+    const today = ExpoSecureStore.deleteItemAsync(key, TODAY);
+    await Promise.all([earlier, today]);
   },
 } satisfies SecureStore;
