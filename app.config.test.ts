@@ -17,13 +17,19 @@ const BUILD_SETTINGS = [
  * The app config as a build with only these settings would see it. The environment is changed in
  * place: the Babel preset reads public settings through a reference to the original object.
  */
-function configWith(env: Record<string, string>, extra: Record<string, string> = {}): ExpoConfig {
+function configWith(
+  env: Record<string, string>,
+  extra: Record<string, string> = {},
+  inAppJson: Pick<ExpoConfig, 'android' | 'ios'> = {},
+): ExpoConfig {
   const saved = BUILD_SETTINGS.map((name) => [name, process.env[name]] as const);
   for (const name of BUILD_SETTINGS) delete process.env[name];
   Object.assign(process.env, env);
   try {
     const config = structuredClone(appJson.expo) as ExpoConfig;
     config.extra = { ...config.extra, ...extra };
+    config.android = { ...config.android, ...inAppJson.android };
+    config.ios = { ...config.ios, ...inAppJson.ios };
     return appConfig({ config } as ConfigContext);
   } finally {
     for (const [name, value] of saved) {
@@ -41,20 +47,28 @@ describe('app config', () => {
     expect(configWith(env).android?.allowBackup).toBe(false);
   });
 
-  it.each<[string, Record<string, string>, string]>([
-    ['no Google configuration file', {}, ''],
-    ['the Android file', { GOOGLE_SERVICES_JSON: './google-services.json' }, 'android'],
-    ['the iOS file', { GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist' }, 'ios'],
+  const ANDROID_FILE = './google-services.json';
+  const IOS_FILE = './GoogleService-Info.plist';
+  it.each<[string, Record<string, string>, Pick<ExpoConfig, 'android' | 'ios'>, string]>([
+    ['no Google configuration file', {}, {}, ''],
+    ['the Android file', { GOOGLE_SERVICES_JSON: ANDROID_FILE }, {}, 'android'],
+    ['the iOS file', { GOOGLE_SERVICE_INFO_PLIST: IOS_FILE }, {}, 'ios'],
     [
       'both files',
-      {
-        GOOGLE_SERVICES_JSON: './google-services.json',
-        GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
-      },
+      { GOOGLE_SERVICES_JSON: ANDROID_FILE, GOOGLE_SERVICE_INFO_PLIST: IOS_FILE },
+      {},
       'android,ios',
     ],
-  ])('tells the app, with %s, where Google sign-in has its client ids', (_, env, platforms) => {
-    expect(configWith(env).extra?.googleServicesPlatforms).toBe(platforms);
+    ['the Android file named in app.json', {}, { android: { googleServicesFile: ANDROID_FILE } }, 'android'],
+    ['the iOS file named in app.json', {}, { ios: { googleServicesFile: IOS_FILE } }, 'ios'],
+    [
+      'the Android file named in app.json and the iOS one set for the build',
+      { GOOGLE_SERVICE_INFO_PLIST: IOS_FILE },
+      { android: { googleServicesFile: ANDROID_FILE } },
+      'android,ios',
+    ],
+  ])('tells the app, with %s, where Google sign-in has its client ids', (_, env, inAppJson, platforms) => {
+    expect(configWith(env, {}, inAppJson).extra?.googleServicesPlatforms).toBe(platforms);
   });
 
   it.each([

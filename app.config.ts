@@ -121,8 +121,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ]);
   }
 
-  // Google sign-in finds its client ids only in these files: the app offers it where one was given.
-  const googleServicesPlatforms = [androidServices && 'android', iosServices && 'ios'].filter(Boolean);
+  // Google sign-in finds its client ids only in these files: the app offers it where the build
+  // carries one, whether a build setting or app.json names it.
+  const googleServicesPlatforms = [
+    (androidServices || config.android?.googleServicesFile) && 'android',
+    (iosServices || config.ios?.googleServicesFile) && 'ios',
+  ].filter(Boolean);
 
   return withoutReleaseOverlayPermission({
     ...config,
