@@ -230,7 +230,6 @@ describe('ChatDetailScreen', () => {
     it.each<[string, string, Answer, number, string]>([
       ['a blank text sends nothing', '   ', ok, 0, '   '],
       ['a text goes as typed and the field empties', ' hola 👋 مرحبا ', ok, 1, ''],
-      ['a refused text shows nothing and stays', 'hola', () => ({ code: 422, msg: 'no' }), 1, 'hola'],
     ])('%s', async (_name, typed, answer, count, left) => {
       await open(undefined, { 'chats/send-message': answer });
       await type(typed);
@@ -244,6 +243,32 @@ describe('ChatDetailScreen', () => {
       expect(screen.getByTestId('chat-input').props.value).toBe(left);
       expect(announced().map((p) => p.message)).toEqual(left === '' ? [typed] : []);
       expect(Toast.showMessageError).not.toHaveBeenCalled();
+    });
+
+    describe('a text that does not go stays in the field, is neither shown nor relayed, and says why', () => {
+      const long = 'a'.repeat(2001);
+      it.each<[string, boolean, unknown, number, string]>([
+        ['offline', false, ok(), 0, 'sin conexión a Internet'],
+        [
+          'refused with a message',
+          true,
+          { code: 422, success: false, msg: 'El mensaje no puede superar los 2000 caracteres' },
+          1,
+          'El mensaje no puede superar los 2000 caracteres',
+        ],
+        ['refused without a message', true, { code: 422, success: false }, 1, 'Algo salió mal'],
+      ])('%s', async (_name, online, answer, count, said) => {
+        await open(undefined, { 'chats/send-message': () => answer });
+        standIn.online = online;
+        await type(long);
+        await pressSend();
+        expect(sends()).toHaveLength(count);
+        expect(Toast.showMessageError).toHaveBeenCalledWith(said);
+        expect(screen.getByTestId('chat-input').props.value).toBe(long);
+        expect(shownRows().map((row) => row.props.testID)).toEqual(['chat-message-m1', 'chat-message-m2']);
+        expect(screen.queryByText(long)).toBeNull();
+        expect(announced()).toEqual([]);
+      });
     });
 
     it('announces an accepted text with the partner avatar of the loaded messages', async () => {

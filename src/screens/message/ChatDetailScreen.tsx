@@ -216,7 +216,9 @@ export function ChatDetailScreen({ route }: Props) {
             chat_id: String(chatId),
             is_language: 'es',
           }),
-        { failureToast: false, isSuccess: (answer) => answer.code === 200 && answer.data !== undefined },
+        // A refusal says why in the request's failure toast, as offline does; either way the text
+        // stays in the field, since only an accepted send empties it.
+        { isSuccess: (answer) => answer.code === 200 && answer.data !== undefined },
       );
       if (outcome.ok) {
         socket.current?.announce(textAnnouncement(typed, announcer()));
