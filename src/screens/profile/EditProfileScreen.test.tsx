@@ -354,22 +354,39 @@ describe('deleting the account', () => {
     expect(stackNames()).toEqual(['/login']);
   });
 
-  it('a refusal keeps the dialog open and the store; Cancel closes it', async () => {
-    standIn.answer('user-delete', { json: { code: 500 } });
+  it.each<[string, object, string]>([
+    [
+      'a refusal with its message',
+      {
+        code: 422,
+        success: false,
+        msg: 'No puedes eliminar tu cuenta mientras tengas una reserva en curso',
+      },
+      'No puedes eliminar tu cuenta mientras tengas una reserva en curso',
+    ],
+    ['a refusal without one', { code: 500 }, 'Algo salió mal'],
+  ])('%s keeps the dialog open, says why and signs nothing out; Cancel closes it', async (_, json, said) => {
+    standIn.answer('user-delete', { json });
     await store(LUCIA);
     await openEditor();
+    const storedKeys = [...(await AsyncStorage.getAllKeys())].sort();
     await press('Borrar cuenta');
     await act(async () => {
       fireEvent.press(screen.getByTestId('delete-account-confirm'));
       await flush();
     });
-    expect(failure).toHaveBeenCalledWith('Algo salió mal');
+    expect(failure).toHaveBeenCalledWith(said);
+    expect(success).not.toHaveBeenCalled();
     expect(screen.getByTestId('delete-account-dialog')).toBeTruthy();
     // Drawn by the dialog's own host, above its dimmed backdrop.
     const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible);
-    expect(within(dialog!).getByTestId('toast')).toHaveTextContent('Algo salió mal');
+    expect(within(dialog!).getByTestId('toast')).toHaveTextContent(said);
+    expect(stackNames()).toEqual(['/setting-screen', '/edit-profile-screen']);
     expect(new SharedPrefs().getAPNSToken).toBe(STORED_TOKEN);
+    expect(new SharedPrefs().getUser()?.name).toBe('Lucía Martínez');
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(storedKeys);
     await press('Cancelar');
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(screen.getByTestId('EditProfileScreen')).toBeTruthy();
   });
 });
