@@ -1,4 +1,5 @@
 import { isoBirthDate } from './accountFields';
+import { formatCents } from './cents';
 import { productImages } from './productImages';
 import type { Store } from './Store';
 import type { SeedCategory, SeedProduct, SeedUser } from './types';
@@ -80,7 +81,7 @@ export class RecordWriter {
       is_fevourite: viewer ? this.store.favourite(viewer.id, p.id) !== undefined : false,
       user: owner ? this.owner(owner, viewer) : null,
       rent_item_count: data.products.filter((x) => x.ownerId === p.ownerId).length,
-      buyer_wallet_balance: viewer ? viewer.walletBalance : null,
+      buyer_wallet_balance: viewer ? formatCents(viewer.walletCents) : null,
     };
     return record;
   }
@@ -152,14 +153,14 @@ export class RecordWriter {
       mango_pay_kyc_status: null,
       mango_pay_kyc_status_message: null,
       devicetoken: u.deviceToken,
-      balance: u.walletBalance,
+      balance: formatCents(u.walletCents),
       token: withToken ? u.token : null,
       device_type: u.deviceType,
       unique_id: `QB${String(u.id).padStart(6, '0')}`,
       profile_image_path: this.profileDir(),
       average_rating: u.averageRating,
       bank_account: null,
-      wallet_balance: { balance: u.walletBalance },
+      wallet_balance: { balance: formatCents(u.walletCents) },
       country_code: u.countryCode,
       mobile_number: u.mobileNumber,
       otp: null,

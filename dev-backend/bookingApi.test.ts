@@ -111,7 +111,7 @@ describe('store-product-reservation', () => {
       success: true,
       msg: 'Producto reservado correctamente',
     });
-    expect(server.store.user(LUCIA.id)!.walletBalance).toBe('113.70');
+    expect(server.store.user(LUCIA.id)!.walletCents).toBe(11370);
     // It joins the one reservation table as a new booking.
     expect(server.store.reservation(newest)).toMatchObject({
       productId: 2,
@@ -166,7 +166,7 @@ describe('store-product-reservation', () => {
   ])('refuses %s', async (_name, overrides, msg) => {
     const answer = await api('store-product-reservation', 'POST', aReservation(overrides));
     expect(answer).toEqual({ code: 422, success: false, msg });
-    expect(server.store.user(LUCIA.id)!.walletBalance).toBe('150.00');
+    expect(server.store.user(LUCIA.id)!.walletCents).toBe(15000);
   });
 
   it('refuses the owner and a wallet without enough balance', async () => {
@@ -246,7 +246,7 @@ describe('card checkout', () => {
     expect(page).toContain('Sierra &#38; &#60;b&#62;disco&#60;/b&#62;');
     const body = aReservation({ payment_type: '1', transaction_id: transactionId });
     expect((await api('store-product-reservation', 'POST', body)).code).toBe(200);
-    expect(server.store.user(LUCIA.id)!.walletBalance).toBe('150.00');
+    expect(server.store.user(LUCIA.id)!.walletCents).toBe(15000);
     const again = await api('store-product-reservation', 'POST', {
       ...body,
       start_date: dayFromToday(10),

@@ -196,9 +196,9 @@ function storeProductReservation({ body, store, viewer }: BookingCtx) {
   const state = bookingState(store);
   if (fields.payment_type === '0') {
     if (fields.transaction_id !== undefined) return fail(422, 'Un pago con billetera no lleva transacción');
-    const balance = Number(user.walletBalance);
-    if (!(balance + CENT >= Number(fields.total))) return fail(422, 'Saldo insuficiente en la billetera');
-    payFromWallet(store, user, fields.total, product.ownerId);
+    if (!payFromWallet(store, user, Math.round(Number(fields.total) * 100), product.ownerId)) {
+      return fail(422, 'Saldo insuficiente en la billetera');
+    }
   } else if (fields.payment_type === '1') {
     const session = [...state.sessions.values()].find(
       (s) => fields.transaction_id !== undefined && s.transactionId === fields.transaction_id,

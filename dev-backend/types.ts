@@ -19,7 +19,8 @@ export interface SeedUser {
   isMobileVerified: number;
   isDocumentVerified: number;
   stripeKycId: string | null;
-  walletBalance: string;
+  /** Whole cents; answers write them as a two-decimal text. */
+  walletCents: number;
   averageRating: number | null;
   unreadNotifications: number;
   sellerUnread: number;

@@ -1,13 +1,15 @@
 /**
  * @jest-environment node
  */
+import { formatCents, parseCents } from './cents';
 import { seed } from './fixtures/seed';
 import { bearer, exchange, standInForThisFile } from './testing/standInClient';
-import { PAYOUT_PAGE, TICKET_LIFETIME_MS, TOP_UP_PAGE, walletState } from './walletApi';
+import { PAYOUT_PAGE, payFromWallet, TICKET_LIFETIME_MS, TOP_UP_PAGE, walletState } from './walletApi';
 
 const LUCIA = seed.users.find((u) => u.id === 1)!; // wallet 150.00, verified
 const MARTA = seed.users.find((u) => u.id === 3)!;
 const SOFIA = seed.users.find((u) => u.id === 5)!; // identity needs more input
+const ANDRES_ID = 4;
 
 const server = standInForThisFile();
 
@@ -45,6 +47,14 @@ const pageUrl = (page: string, userId: number, ticket?: string) =>
   `${page}?user_id=${userId}&is_language=es${ticket ? `&ticket=${ticket}` : ''}`;
 
 const balanceOf = async (token = LUCIA.token!) => (await api('get-wallet_balance', null, token)).data.balance;
+
+interface HistoryEntry {
+  amount: string;
+  type: 'credit' | 'debit';
+}
+
+const fullHistory = async (): Promise<HistoryEntry[]> =>
+  (await api('user-wallet-history', { skip: '0', limit: '50' })).data;
 
 function formToken(html: string): string {
   return /name="form_token" value="([0-9a-f]+)"/.exec(html)![1];
@@ -91,6 +101,7 @@ const MARKERS = /payment-success|payment-failure|payout-success|payout-failure/;
 describe('wallet endpoints', () => {
   it('answers the balance as text and the history newest first, page by page', async () => {
     expect(await balanceOf()).toBe('150.00');
+    expect(await balanceOf(MARTA.token!)).toBe('42.50');
     const first = await api('user-wallet-history', { skip: '0', limit: '10', is_language: 'es' });
     expect(first.data.map((e: { id: number }) => e.id)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
     expect(first.data[0]).toMatchObject({ amount: '9.95', type: 'debit', sender: { name: LUCIA.name } });
@@ -172,15 +183,89 @@ describe('top-up', () => {
     expect(history.data[0]).toMatchObject({ amount: entry, type: 'credit', transfer_type: 'top_up' });
   });
 
-  it.each([['0'], ['-5'], ['10.123'], ['1e3'], ['diez'], ['']])(
-    'an amount of %j goes to the failure address and moves nothing',
-    async (amount) => {
-      const reply = await payTopUp(await openTopUp(), amount);
-      expect(reply.location).toBe('/stripe/wallet-payment-failure?msg=Importe%20no%20v%C3%A1lido');
-      expect(await balanceOf()).toBe('150.00');
-      expect((await api('user-wallet-history', { skip: '0', limit: '20' })).data).toHaveLength(12);
-    },
-  );
+  it('keeps the balance the exact sum of its history through a run of small credits', async () => {
+    for (const amount of ['99999999999999999', '1000', '0.01', '1.50', '0.01', '0.10', '0.20', '0.29']) {
+      await payTopUp(await openTopUp(), amount);
+    }
+    const history = await fullHistory();
+    const sum = history.reduce((n, e) => n + (e.type === 'credit' ? 1 : -1) * parseCents(e.amount)!, 0);
+    expect(await balanceOf()).toBe('1152.11');
+    expect(formatCents(sum)).toBe('1152.11');
+  });
+});
+
+describe('top-up ceilings and refusals', () => {
+  const INVALID = 'Importe no válido';
+  const ABOVE_BALANCE_CEILING = 'Con esta recarga el saldo superaría el máximo de € 10000.00';
+
+  // Nine top-ups of the most one may add take Lucía from 150.00 to 9150.00, 850.00 below the ceiling.
+  beforeEach(async () => {
+    for (let i = 0; i < 9; i++) await payTopUp(await openTopUp(), '1000');
+    expect(await balanceOf()).toBe('9150.00');
+  });
+
+  it.each([
+    ['above the most one top-up may add', '1000.01', 'El importe máximo por recarga es € 1000.00'],
+    ['that would take the balance past its ceiling', '850.01', ABOVE_BALANCE_CEILING],
+    ['too large for any count of cents', '99999999999999999', INVALID],
+    ['with an exponent', '1e3', INVALID],
+    ['with a minus', '-5', INVALID],
+    ['with a plus', '+5', INVALID],
+    ['in hexadecimal', '0x10', INVALID],
+    ['with a blank before', ' 10', INVALID],
+    ['with a blank after', '10 ', INVALID],
+    ['with three decimals', '10.123', INVALID],
+    ['with a dot and no decimals', '5.', INVALID],
+    ['of zero', '0', INVALID],
+    ['of zero cents', '0.00', INVALID],
+    ['left empty', '', INVALID],
+    ['in words', 'diez', INVALID],
+  ])('an amount %s (%j) goes to the failure address and moves nothing', async (_name, amount, msg) => {
+    const stored = structuredClone(walletState(server.store).entries);
+    const reply = await payTopUp(await openTopUp(), amount);
+    expect(reply.location).toBe(`/stripe/wallet-payment-failure?msg=${encodeURIComponent(msg)}`);
+    expect(walletState(server.store).entries).toEqual(stored);
+    expect(await balanceOf()).toBe('9150.00');
+    expect(await fullHistory()).toHaveLength(21);
+  });
+
+  it('takes a top-up that fills the balance to its ceiling, and no cent more', async () => {
+    expect((await payTopUp(await openTopUp(), '850')).location).toMatch(/^\/stripe\/wallet-payment-success/);
+    expect(await balanceOf()).toBe('10000.00');
+    const reply = await payTopUp(await openTopUp(), '0.01');
+    expect(reply.location).toBe(
+      `/stripe/wallet-payment-failure?msg=${encodeURIComponent(ABOVE_BALANCE_CEILING)}`,
+    );
+    expect(await balanceOf()).toBe('10000.00');
+  });
+});
+
+describe('paying a reservation from the wallet', () => {
+  it("takes exactly the cents asked and writes the debit to the listing's owner", async () => {
+    expect(payFromWallet(server.store, server.store.user(LUCIA.id)!, 14999, ANDRES_ID)).toBe(true);
+    expect(await balanceOf()).toBe('0.01');
+    expect((await fullHistory())[0]).toMatchObject({
+      amount: '149.99',
+      type: 'debit',
+      transfer_type: 'payment',
+      sender: { id: LUCIA.id },
+      receiver: { id: ANDRES_ID },
+    });
+  });
+
+  it.each([
+    ['more than the balance', 15001],
+    ['nothing', 0],
+    ['a negative amount', -100],
+    ['a fraction of a cent', 0.5],
+    ['not a number', NaN],
+    ['an endless amount', Infinity],
+  ])('refuses %s and changes nothing', async (_name, cents) => {
+    const stored = structuredClone(walletState(server.store).entries);
+    expect(payFromWallet(server.store, server.store.user(LUCIA.id)!, cents, ANDRES_ID)).toBe(false);
+    expect(walletState(server.store).entries).toEqual(stored);
+    expect(await balanceOf()).toBe('150.00');
+  });
 });
 
 describe('withdrawal', () => {
@@ -204,6 +289,8 @@ describe('withdrawal', () => {
   it.each([
     ['above the balance', '150.01', 'El importe supera el saldo'],
     ['not an amount', '1e2', 'Importe no válido'],
+    ['of zero', '0.00', 'Importe no válido'],
+    ['with a blank', ' 150.00', 'Importe no válido'],
   ])('an amount %s goes to the failure address', async (_name, amount, msg) => {
     const { token } = await openPayout();
     const reply = await payOut(filled(token, amount));

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { text } from './bodyFields';
+import { formatCents, parseCents } from './cents';
 import { fail } from './fail';
 import { walletSeed, type SeedWalletEntry } from './fixtures/wallet';
 import { escapeHtml, sendHtml } from './handlePages';
@@ -17,9 +18,9 @@ export const PAYOUT_PAGE = '/stripe/bank-account-form';
 const PAGES = [TOP_UP_PAGE, PAYOUT_PAGE];
 
 export const TICKET_LIFETIME_MS = 60_000;
-const CENT = 0.005;
-/** A positive amount with at most two decimals. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+/** The most one top-up may add (1000.00), and the most a balance may hold (10000.00), in cents. */
+export const TOP_UP_CEILING_CENTS = 100_000;
+export const BALANCE_CEILING_CENTS = 1_000_000;
 
 interface Ticket {
   userId: number;
@@ -68,7 +69,7 @@ function stamp(now: number): string {
 function addEntry(
   store: Store,
   user: SeedUser,
-  amount: string,
+  cents: number,
   type: 'credit' | 'debit',
   transferType: string,
   receiverId = user.id,
@@ -77,7 +78,7 @@ function addEntry(
   state.entries.push({
     id: Math.max(0, ...state.entries.map((e) => e.id)) + 1,
     userId: user.id,
-    amount,
+    cents,
     type,
     transferType,
     senderId: user.id,
@@ -87,13 +88,14 @@ function addEntry(
 }
 
 /**
- * Takes a reservation's total from the renter's wallet and writes the debit to the listing's owner,
- * rounded to the cent first so that the balance stays the sum of the history.
+ * Takes a reservation's total, in cents, from the renter's wallet and writes the debit to the listing's
+ * owner. False, and nothing changed, when the balance does not cover it or it is no positive whole amount.
  */
-export function payFromWallet(store: Store, user: SeedUser, total: string, ownerId: number): void {
-  const paid = Number(total).toFixed(2);
-  user.walletBalance = (Number(user.walletBalance) - Number(paid)).toFixed(2);
-  addEntry(store, user, paid, 'debit', 'payment', ownerId);
+export function payFromWallet(store: Store, user: SeedUser, cents: number, ownerId: number): boolean {
+  if (!Number.isSafeInteger(cents) || cents <= 0 || cents > user.walletCents) return false;
+  user.walletCents -= cents;
+  addEntry(store, user, cents, 'debit', 'payment', ownerId);
+  return true;
 }
 
 // REST endpoints.
@@ -123,7 +125,7 @@ function getBalance(ctx: WalletCtx) {
       code: 200,
       success: true,
       msg: 'Saldo obtenido correctamente',
-      data: { balance: ctx.viewer!.walletBalance },
+      data: { balance: formatCents(ctx.viewer!.walletCents) },
     },
   };
 }
@@ -138,7 +140,7 @@ function getHistory(ctx: WalletCtx) {
     ctx.body,
     (e) => ({
       id: e.id,
-      amount: e.amount,
+      amount: formatCents(e.cents),
       type: e.type,
       transaction_id: `tr_${String(e.id).padStart(6, '0')}`,
       transfer_type: e.transferType,
@@ -246,17 +248,28 @@ ${error ? `<p id="error">${escapeHtml(error)}</p>` : ''}
   );
 }
 
+/** Why a top-up of these cents is refused; undefined when it may be credited. */
+function topUpRefusal(user: SeedUser, cents: number): string | undefined {
+  if (cents <= 0) return 'Importe no válido';
+  if (cents > TOP_UP_CEILING_CENTS) {
+    return `El importe máximo por recarga es € ${formatCents(TOP_UP_CEILING_CENTS)}`;
+  }
+  if (user.walletCents + cents > BALANCE_CEILING_CENTS) {
+    return `Con esta recarga el saldo superaría el máximo de € ${formatCents(BALANCE_CEILING_CENTS)}`;
+  }
+  return undefined;
+}
+
 function payTopUp(req: ParsedRequest, res: ServerResponse, store: Store): void {
   const form = new URLSearchParams(req.text);
   const user = formViewer(store, form.get('form_token') ?? undefined, TOP_UP_PAGE);
   if (!user) return refuse(res);
-  const amount = (form.get('amount') ?? '').trim();
-  if (!AMOUNT.test(amount) || Number(amount) <= 0) {
-    return redirect(res, withMessage('/stripe/wallet-payment-failure', 'Importe no válido'));
-  }
-  const paid = Number(amount).toFixed(2);
-  user.walletBalance = (Number(user.walletBalance) + Number(paid)).toFixed(2);
-  addEntry(store, user, paid, 'credit', 'top_up');
+  // What is not a plain amount counts as zero, which is refused.
+  const cents = parseCents(form.get('amount') ?? '') ?? 0;
+  const refusal = topUpRefusal(user, cents);
+  if (refusal) return redirect(res, withMessage('/stripe/wallet-payment-failure', refusal));
+  user.walletCents += cents;
+  addEntry(store, user, cents, 'credit', 'top_up');
   redirect(res, withMessage('/stripe/wallet-payment-success', 'Saldo añadido correctamente'));
 }
 
@@ -264,7 +277,7 @@ const UNVERIFIED = 'Verifica tu identidad antes de retirar dinero';
 
 function payoutForm(res: ServerResponse, store: Store, user: SeedUser, test: boolean, error = ''): void {
   const token = newFormToken(store, user, PAYOUT_PAGE);
-  const balance = Number(user.walletBalance).toFixed(2);
+  const balance = formatCents(user.walletCents);
   sendHtml(
     res,
     error ? 422 : 200,
@@ -289,21 +302,18 @@ function payOut(req: ParsedRequest, res: ServerResponse, store: Store, test: boo
   const user = formViewer(store, fields.form_token, PAYOUT_PAGE);
   if (!user) return refuse(res);
   if (!isVerified(store, user)) return redirect(res, withMessage('/stripe/payout-failure', UNVERIFIED));
-  const amount = (fields.amount ?? '').trim();
-  const balance = Number(user.walletBalance);
-  if (!AMOUNT.test(amount) || Number(amount) <= 0) {
-    return redirect(res, withMessage('/stripe/payout-failure', 'Importe no válido'));
-  }
-  if (Number(amount) > balance + CENT) {
+  // No tolerance: the form carries the balance it was drawn with.
+  const cents = parseCents(fields.amount ?? '');
+  if (!cents) return redirect(res, withMessage('/stripe/payout-failure', 'Importe no válido'));
+  if (cents > user.walletCents) {
     return redirect(res, withMessage('/stripe/payout-failure', 'El importe supera el saldo'));
   }
   const document = req.multipart?.files.find((f) => f.field === 'document' && f.size > 0);
   if (!fields.holder?.trim() || !fields.account?.trim() || !document) {
     return payoutForm(res, store, user, test, 'Rellena el titular, la cuenta y el justificante');
   }
-  const paid = Number(amount).toFixed(2);
-  user.walletBalance = (balance - Number(paid)).toFixed(2);
-  addEntry(store, user, paid, 'debit', 'payout');
+  user.walletCents -= cents;
+  addEntry(store, user, cents, 'debit', 'payout');
   redirect(res, '/stripe/payout-success');
 }
 

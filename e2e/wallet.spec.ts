@@ -182,8 +182,8 @@ test.describe('wallet', () => {
     // Used up: not even Lucía's own address opens with it now.
     const again = await page.goto(`${backend.hostedUrl}${TOP_UP}?user_id=1&is_language=es&ticket=${ticket}`);
     expect(again?.status()).toBe(403);
-    expect(backend.account('lucia').walletBalance).toBe('150.00');
-    expect(backend.account('marta').walletBalance).toBe('42.5');
+    expect(backend.account('lucia').walletCents).toBe(15000);
+    expect(backend.account('marta').walletCents).toBe(4250);
   });
 });
 
