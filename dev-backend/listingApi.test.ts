@@ -123,12 +123,53 @@ describe('the listing endpoints of the stand-in', () => {
     ['no sub-category where the category has some', fields({ sub_category_id: undefined })],
     ['a brand of another category', fields({ brand_id: '351' })],
     ['a coordinate of 0', fields({ latitude: '0' })],
+    ...['-1000', '3e1', '+30', '0x1e', ' 30', '30 ', '1.234', '5.', '', '1000.01'].map(
+      (deposit): [string, Part[]] => [
+        `the deposit ${JSON.stringify(deposit)}`,
+        fields({ deposite_amount: deposit }),
+      ],
+    ),
+    ...['3e1', '+30', '0x1e', ' 30', '12.555', '-5', '30.01'].map((amount): [string, Part[]] => [
+      `the price ${JSON.stringify(amount)}`,
+      fields({ amount }),
+    ]),
+    ...['1e21', '0', '31', '1.5', ' 2', '', '0x2'].map((days): [string, Part[]] => [
+      `${JSON.stringify(days)} minimum days`,
+      fields({ min_rental_day: days }),
+    ]),
+    ['a title of 101 characters', fields({ title: 'T'.repeat(101) })],
+    ['a description of 2001 characters', fields({ description: 'd'.repeat(2001) })],
+    ['an address of 256 characters', fields({ address: 'a'.repeat(256) })],
+    ['a description of a megabyte', [...fields({ description: 'd'.repeat(1024 * 1024) }), ...photos(1)]],
   ])('refuses %s with a message and stores nothing', async (_name, parts) => {
     const before = server.store.data.products.length;
+    const uploads = server.store.uploads.size;
     const answer = await multipart('store-product', parts);
     expect(answer.code).not.toBe(200);
     expect(answer.msg).toEqual(expect.any(String));
     expect(server.store.data.products).toHaveLength(before);
+    expect(server.store.uploads.size).toBe(uploads);
+  });
+
+  it('takes a listing at every ceiling, its texts counted in characters', async () => {
+    const answer = await multipart(
+      'store-product',
+      fields({
+        title: '🚲'.repeat(100),
+        amount: '30.00',
+        deposite_amount: '1000',
+        min_rental_day: '30',
+        address: 'a'.repeat(255),
+      }),
+    );
+    expect(answer).toMatchObject({ code: 200, data: { amount: '30.00', deposite_amount: '1000' } });
+  });
+
+  it('keeps a listing as it was when an update brings a figure it refuses', async () => {
+    const before = structuredClone(server.store.product(3));
+    const answer = await multipart('update-product', fields({ product_id: '3', deposite_amount: '-1' }));
+    expect(answer.code).not.toBe(200);
+    expect(server.store.product(3)).toEqual(before);
   });
 
   it('updates the caller’s listing, adding the new photos after the stored ones, up to five', async () => {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { backendTime } from './backendTime';
+import { parseCents } from './cents';
 import { number, text } from './bodyFields';
 import { fail } from './fail';
 import { productImages } from './productImages';
@@ -8,6 +9,7 @@ import type { ParsedRequest, UploadedFile } from './readRequest';
 import type { JsonObject } from './RecordWriter';
 import { extensionOf, type Picture, type PictureLimits, takePicture } from './readPicture';
 import type { Store } from './Store';
+import { overLimit } from './textLimits';
 import type { SeedProduct, SeedProductImage, SeedUser } from './types';
 
 interface ListingCtx {
@@ -31,8 +33,10 @@ interface ListingRoute {
 
 /** A listing holds at most this many photos, stored and new together. */
 export const MAX_PHOTOS = 5;
-const MAX_PRICE = 30;
-const PRICE = /^\d+(\.\d+)?$/;
+/** Ceilings of a listing's figures: the price per day, the deposit (in euros) and the minimum days. */
+export const MAX_PRICE = 30;
+export const MAX_DEPOSIT = 1000;
+export const MAX_MIN_RENTAL_DAYS = 30;
 const PHOTO_PART = /^image\[\d+\]$/;
 
 /** Where uploads are served; the file names are generated, never taken from the request. */
@@ -66,12 +70,20 @@ function readFields(store: Store, fields: Record<string, string>): ListingFields
   const { data } = store;
   const title = fields.title ?? '';
   if (title === '') return fail(422, 'El título es obligatorio');
+  const tooLong = overLimit([
+    ['El título', title, 'title'],
+    ['La descripción', fields.description, 'description'],
+    ['La dirección', fields.address, 'address'],
+  ]);
+  if (tooLong) return tooLong;
   const amount = fields.amount ?? '';
-  if (!PRICE.test(amount)) return fail(422, 'Introduce un precio válido');
-  if (Number(amount) > MAX_PRICE) return fail(422, 'El límite de monto de su alquiler diario es 30');
-  const minRentalDay = Number(fields.min_rental_day);
-  if (!Number.isInteger(minRentalDay) || minRentalDay < 1)
-    return fail(422, 'Los días mínimos no son válidos');
+  const cents = parseCents(amount);
+  if (cents === undefined) return fail(422, 'Introduce un precio válido');
+  if (cents > MAX_PRICE * 100) return fail(422, 'El límite de monto de su alquiler diario es 30');
+  const days = fields.min_rental_day ?? '';
+  const minRentalDay = /^\d{1,3}$/.test(days) ? Number(days) : 0;
+  if (minRentalDay < 1 || minRentalDay > MAX_MIN_RENTAL_DAYS)
+    return fail(422, `Los días mínimos deben estar entre 1 y ${MAX_MIN_RENTAL_DAYS}`);
   const categoryId = number(fields.category_id);
   const category = data.categories.find((c) => c.id === categoryId);
   if (!category) return fail(422, 'La categoría es obligatoria');
@@ -93,7 +105,9 @@ function readFields(store: Store, fields: Record<string, string>): ListingFields
   const required = fields.is_deposite_amount_required;
   if (required !== '0' && required !== '1') return fail(422, 'Indica si se requiere fianza');
   const depositAmount = fields.deposite_amount ?? '0';
-  if (number(depositAmount) === undefined) return fail(422, 'La fianza no es válida');
+  const deposit = parseCents(depositAmount);
+  if (deposit === undefined) return fail(422, 'La fianza no es válida');
+  if (deposit > MAX_DEPOSIT * 100) return fail(422, `La fianza no puede superar los ${MAX_DEPOSIT} €`);
   return {
     title,
     description: fields.description ?? '',
