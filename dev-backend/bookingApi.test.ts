@@ -163,10 +163,69 @@ describe('store-product-reservation', () => {
       { payment_type: '1', transaction_id: 'pi_foreign' },
       'El pago con tarjeta no es válido',
     ],
-  ])('refuses %s', async (_name, overrides, msg) => {
+    [
+      'a price per day half a cent under the listing’s, over fifteen days',
+      {
+        product_id: '9',
+        rent_per_day: '5.9962',
+        start_date: dayFromToday(10),
+        end_date: dayFromToday(25),
+        total_reserved_day: '15',
+        tax: '18.88803',
+        total: '108.83103',
+      },
+      'El precio no coincide',
+    ],
+    ['a negative deposit', { deposite_amount: '-5', total: '31.3' }, 'La fianza no coincide'],
+    ['a deposit in exponent form', { deposite_amount: '0e0' }, 'La fianza no coincide'],
+    ['no tax', { tax: '0', total: '30.0' }, 'El impuesto no coincide'],
+    ['a negative tax', { tax: '-6.3', total: '23.7' }, 'El impuesto no coincide'],
+    ['a tax a cent over', { tax: '6.31', total: '36.31' }, 'El impuesto no coincide'],
+    [
+      'another shipping charge',
+      { delivery_type: '1', shipment_charge: '5.7500001', total: '42.0500001' },
+      'Gastos de envío no válidos',
+    ],
+    ...[dayFromToday(367), '9999-12-31', '8000-01-01'].map((end): [string, object, string] => [
+      `a range that ends on ${end}`,
+      { end_date: end, total_reserved_day: undefined },
+      'La reserva debe terminar en los próximos 366 días',
+    ]),
+  ])('refuses %s, storing and charging nothing', async (_name, overrides, msg) => {
+    const before = server.store.data.reservations.length;
     const answer = await api('store-product-reservation', 'POST', aReservation(overrides));
     expect(answer).toEqual({ code: 422, success: false, msg });
     expect(server.store.user(LUCIA.id)!.walletCents).toBe(15000);
+    expect(server.store.data.reservations).toHaveLength(before);
+    expect((await api('product-not-available-date?product_id=2&is_language=es', 'GET')).code).toBe(200);
+  });
+
+  it('refuses a listing whose owner is gone: nobody could hand it over', async () => {
+    server.store.data.users = server.store.data.users.filter((u) => u.id !== ANDRES.id);
+    const answer = await api('store-product-reservation', 'POST', aReservation());
+    expect(answer).toEqual({ code: 404, success: false, msg: 'Producto no encontrado' });
+    expect(server.store.user(LUCIA.id)!.walletCents).toBe(15000);
+  });
+
+  it.each([
+    ['the price per day written with zeros', { rent_per_day: '10.00' }],
+    ['the price per day with one decimal', { rent_per_day: '10.0' }],
+    ['the deposit with decimals', { deposite_amount: '0.00' }],
+    ['a tax within half a cent', { tax: '6.3049', total: '36.3049' }],
+    ['a total within half a cent', { total: '36.3049' }],
+    [
+      'a range that ends on the last day the picker offers',
+      {
+        start_date: dayFromToday(363),
+        end_date: dayFromToday(365),
+        total_reserved_day: '2',
+        tax: '4.2',
+        total: '24.2',
+      },
+    ],
+  ])('takes %s', async (_name, overrides) => {
+    const answer = await api('store-product-reservation', 'POST', aReservation(overrides));
+    expect(answer.code).toBe(200);
   });
 
   it('refuses the owner and a wallet without enough balance', async () => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { backendTime } from './backendTime';
+import { parseCents } from './cents';
 import { fail } from './fail';
 import { escapeHtml, sendHtml } from './handlePages';
 import { sendMarkerPage, type HostedSite } from './hostedSite';
@@ -13,7 +14,10 @@ import { payFromWallet } from './walletApi';
 
 /** The booking settings the stand-in answers with. */
 export const TAX_PERCENTAGE = '21';
-export const SHIPMENT_CHARGE = 5.75;
+export const SHIPMENT_CHARGE = '5.75';
+const SHIPMENT_CHARGE_CENTS = parseCents(SHIPMENT_CHARGE)!;
+/** How many days after today a reservation may end at the latest. */
+export const MAX_DAYS_AHEAD = 366;
 
 interface BookingCtx {
   req: ParsedRequest;
@@ -144,6 +148,36 @@ function sameAmount(a: string, b: number): boolean {
   return DECIMAL.test(a) && Math.abs(Number(a) - b) < CENT;
 }
 
+/** A plain decimal written without its redundant zeros ("06.50" → "6.5"), to compare values exactly. */
+function decimalValue(text: string): string | undefined {
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!m) return undefined;
+  const whole = m[1].replace(/^0+(?=\d)/, '');
+  const fraction = (m[2] ?? '').replace(/0+$/, '');
+  return fraction === '' ? whole : `${whole}.${fraction}`;
+}
+
+function sameDecimal(given: string, own: string): boolean {
+  const value = decimalValue(given);
+  return value !== undefined && value === decimalValue(own);
+}
+
+/** Close to a figure in cents, to half a cent: the client sends its figures unrounded. */
+function nearCents(given: string, cents: number): boolean {
+  return DECIMAL.test(given) && Math.abs(Number(given) * 100 - cents) < 0.5;
+}
+
+/** The reservation's figures as the stand-in computes them, in cents (the tax and total unrounded). */
+function ownFigures(product: SeedProduct, nights: number, byPost: boolean) {
+  const perDay = parseCents(product.amount);
+  const deposit = parseCents(product.depositAmount);
+  if (perDay === undefined || deposit === undefined) return undefined;
+  const rent = perDay * nights;
+  const tax = (rent * Number(TAX_PERCENTAGE)) / 100;
+  const shipping = byPost ? SHIPMENT_CHARGE_CENTS : 0;
+  return { tax, total: tax + deposit + rent + shipping };
+}
+
 /** Stores a reservation after checking it the way the real backend would: figures, days and payment. */
 function storeProductReservation({ body, store, viewer }: BookingCtx) {
   const user = viewer!;
@@ -158,12 +192,17 @@ function storeProductReservation({ body, store, viewer }: BookingCtx) {
   if (missing) return fail(422, `El campo ${missing} es obligatorio`);
 
   const product = /^\d+$/.test(fields.product_id) ? store.product(Number(fields.product_id)) : undefined;
-  if (!product) return fail(404, 'Producto no encontrado');
+  // A listing whose owner has gone has nobody to hand it over.
+  if (!product || !store.user(product.ownerId)) return fail(404, 'Producto no encontrado');
   if (product.ownerId === user.id) return fail(422, 'No puedes reservar tu propio producto');
 
   const { start_date: start, end_date: end } = fields;
   if (!isDay(start) || !isDay(end) || end < start) return fail(422, 'Las fechas no son válidas');
-  if (start < addDays(dayKey(new Date()), -1)) return fail(422, 'La fecha de inicio ya ha pasado');
+  const today = dayKey(new Date());
+  if (start < addDays(today, -1)) return fail(422, 'La fecha de inicio ya ha pasado');
+  // Checked before anything walks the range's days.
+  if (end > addDays(today, MAX_DAYS_AHEAD))
+    return fail(422, `La reserva debe terminar en los próximos ${MAX_DAYS_AHEAD} días`);
   const nights = daysBetween(start, end);
   if (fields.total_reserved_day !== undefined && fields.total_reserved_day !== String(nights)) {
     return fail(422, 'Los días de la reserva no coinciden con las fechas');
@@ -180,23 +219,20 @@ function storeProductReservation({ body, store, viewer }: BookingCtx) {
     return fail(422, 'Tipo de entrega no válido');
   const byPost = fields.delivery_type === '1';
   if (byPost !== (fields.shipment_charge !== undefined)) return fail(422, 'Gastos de envío no válidos');
-  if (byPost && !sameAmount(fields.shipment_charge, SHIPMENT_CHARGE))
+  if (byPost && !sameDecimal(fields.shipment_charge, SHIPMENT_CHARGE))
     return fail(422, 'Gastos de envío no válidos');
-  if (!sameAmount(fields.rent_per_day, Number(product.amount))) return fail(422, 'El precio no coincide');
-  if (!sameAmount(fields.deposite_amount, Number(product.depositAmount)))
-    return fail(422, 'La fianza no coincide');
-  if (!DECIMAL.test(fields.tax) || !DECIMAL.test(fields.total)) return fail(422, 'Importe no válido');
-  const expected =
-    Number(fields.tax) +
-    Number(fields.deposite_amount) +
-    Number(fields.rent_per_day) * nights +
-    (byPost ? SHIPMENT_CHARGE : 0);
-  if (!sameAmount(fields.total, expected)) return fail(422, 'El total no coincide con el desglose');
+  if (!sameDecimal(fields.rent_per_day, product.amount)) return fail(422, 'El precio no coincide');
+  if (!sameDecimal(fields.deposite_amount, product.depositAmount)) return fail(422, 'La fianza no coincide');
+  const own = ownFigures(product, nights, byPost);
+  if (!own) return fail(422, 'El precio no coincide');
+  if (!nearCents(fields.tax, own.tax)) return fail(422, 'El impuesto no coincide');
+  if (!nearCents(fields.total, own.total)) return fail(422, 'El total no coincide con el desglose');
 
   const state = bookingState(store);
   if (fields.payment_type === '0') {
     if (fields.transaction_id !== undefined) return fail(422, 'Un pago con billetera no lleva transacción');
-    if (!payFromWallet(store, user, Math.round(Number(fields.total) * 100), product.ownerId)) {
+    // The stand-in's own total, to the cent: never a figure the client wrote.
+    if (!payFromWallet(store, user, Math.round(own.total), product.ownerId)) {
       return fail(422, 'Saldo insuficiente en la billetera');
     }
   } else if (fields.payment_type === '1') {
