@@ -22,6 +22,8 @@ export interface ParsedRequest {
   /** The JSON body; undefined when there is none or it does not parse (see `badJson`). */
   json: unknown;
   badJson: boolean;
+  /** The body was longer than a body of its kind may be; `text` and `json` are then empty. */
+  tooLarge?: boolean;
   multipart?: {
     fields: Record<string, string>;
     files: UploadedFile[];
@@ -42,7 +44,12 @@ export function jsonField(req: ParsedRequest, name: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
 }
 
-const MAX_BODY = 25 * 1024 * 1024;
+/** A multipart upload (photos) in all. */
+export const MAX_BODY = 25 * 1024 * 1024;
+/** Any other body: JSON and form posts carry texts only. */
+export const MAX_TEXT_BODY = 64 * 1024;
+/** One text field of a multipart form; longer ones are cut, and the field's own limit refuses them. */
+const MAX_FIELD = 64 * 1024;
 
 function decodePath(raw: string): string {
   try {
@@ -52,7 +59,8 @@ function decodePath(raw: string): string {
   }
 }
 
-function readAll(req: IncomingMessage): Promise<Buffer> {
+/** The body, or undefined once it passes `limit` (the rest is read and dropped). */
+function readAll(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -63,9 +71,9 @@ function readAll(req: IncomingMessage): Promise<Buffer> {
         req.destroy();
         return;
       }
-      chunks.push(c);
+      if (size <= limit) chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(size <= limit ? Buffer.concat(chunks) : undefined));
     req.on('error', reject);
   });
 }
@@ -76,7 +84,11 @@ function readMultipart(req: IncomingMessage): Promise<NonNullable<ParsedRequest[
     const files: UploadedFile[] = [];
     const parts: string[] = [];
     // File names are recorded exactly as sent; nothing uses them as a path.
-    const bb = busboy({ headers: req.headers, preservePath: true, limits: { fileSize: MAX_BODY } });
+    const bb = busboy({
+      headers: req.headers,
+      preservePath: true,
+      limits: { fileSize: MAX_BODY, fieldSize: MAX_FIELD },
+    });
     bb.on('field', (name, value) => {
       fields[name] = value;
       parts.push(name);
@@ -106,7 +118,8 @@ function readMultipart(req: IncomingMessage): Promise<NonNullable<ParsedRequest[
   });
 }
 
-export async function readRequest(req: IncomingMessage): Promise<ParsedRequest> {
+/** Reads a request; a body other than multipart may be `textLimit` bytes long at most. */
+export async function readRequest(req: IncomingMessage, textLimit = MAX_TEXT_BODY): Promise<ParsedRequest> {
   const url = new URL(req.url ?? '/', 'http://stand-in');
   const query: ParsedRequest['query'] = {};
   for (const [k, v] of url.searchParams) {
@@ -127,7 +140,11 @@ export async function readRequest(req: IncomingMessage): Promise<ParsedRequest> 
     parsed.multipart = await readMultipart(req);
     return parsed;
   }
-  const body = await readAll(req);
+  const body = await readAll(req, textLimit);
+  if (body === undefined) {
+    parsed.tooLarge = true;
+    return parsed;
+  }
   parsed.text = body.toString('utf8');
   if (parsed.text.length > 0 && (type.includes('json') || type === '')) {
     try {

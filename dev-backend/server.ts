@@ -17,7 +17,7 @@ import { UPLOADED_PHOTO } from './listingApi';
 import { profileUpload } from './accountApi';
 import { photoPng } from './photoPng';
 import { DEFAULT_PICTURE_LIMITS, type PictureLimits } from './readPicture';
-import { readRequest, type ParsedRequest } from './readRequest';
+import { MAX_BODY, MAX_TEXT_BODY, readRequest, type ParsedRequest } from './readRequest';
 import { RecordWriter } from './RecordWriter';
 import { serveStatic } from './serveStatic';
 import { startChatServer, type ChatServer } from './startChatServer';
@@ -124,7 +124,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
   async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
     if (control && cutUpload(raw, control)) return;
-    const req = await readRequest(raw);
+    // The test control's scripts may carry long answers; every other body is bounded.
+    const req = await readRequest(raw, raw.url?.startsWith('/__test/') ? MAX_BODY : MAX_TEXT_BODY);
     const p = req.path;
     if (p.startsWith('/__test/')) {
       if (!control) sendJson(res, 404, { code: 404, success: false, msg: 'Ruta no encontrada' });
