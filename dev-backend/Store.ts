@@ -32,7 +32,11 @@ export interface SentCode {
 }
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** A reservation is finished once the lender has confirmed the return or closed it with an incident. */
+const FINISHED = 'CONFIRM-RETURN';
 const CODE_ATTEMPTS = 5;
+
+const sessionId = () => `vs_${randomBytes(12).toString('hex')}`;
 
 /** The stand-in's whole state: a working copy of the seed plus what requests add to it. */
 export class Store {
@@ -63,6 +67,13 @@ export class Store {
 
   reset(): void {
     this.data = structuredClone(this.initial);
+    // The hosted identity page takes no sign-in, so its address must be unguessable: seeded
+    // sessions get random ids as new ones do (tests find them through the test control).
+    for (const session of this.data.identitySessions) {
+      const id = sessionId();
+      for (const u of this.data.users) if (u.stripeKycId === session.id) u.stripeKycId = id;
+      session.id = id;
+    }
     this.tokens.clear();
     this.socialLinks = seededSocialLinks.map((link) => ({ ...link }));
     this.provenEmails.clear();
@@ -136,10 +147,11 @@ export class Store {
 
   /**
    * The account goes with its token, favourites, provider links and proven address, so that none of
-   * its sign-in roads lead anywhere; its listings stay, without an owner record.
+   * its sign-in roads lead anywhere, and with its listings, which nobody could hand over any more.
    */
   deleteUser(u: SeedUser): void {
     this.revokeToken(u);
+    for (const p of this.data.products.filter((x) => x.ownerId === u.id)) this.deleteProduct(p.id);
     this.data.favourites = this.data.favourites.filter((f) => f.userId !== u.id);
     this.socialLinks = this.socialLinks.filter((l) => l.userId !== u.id);
     this.provenEmails.delete(u.id);
@@ -211,6 +223,24 @@ export class Store {
     this.data.favourites = this.data.favourites.filter((f) => f.productId !== productId);
   }
 
+  /** A reservation of the listing, or of the account as renter or owner, that is not finished yet. */
+  reservationInProgress(of: { productId: number } | { userId: number }): SeedReservation | undefined {
+    const owned = 'userId' in of ? this.ownedProductIds(of.userId) : undefined;
+    return this.data.reservations.find(
+      (r) =>
+        r.status !== FINISHED &&
+        ('productId' in of
+          ? r.productId === of.productId
+          : r.userId === of.userId || owned!.has(r.productId)),
+    );
+  }
+
+  private ownedProductIds(userId: number): Set<number> {
+    const ids = new Set<number>();
+    for (const p of this.data.products) if (p.ownerId === userId) ids.add(p.id);
+    return ids;
+  }
+
   reservation(id: number): SeedReservation | undefined {
     return this.data.reservations.find((r) => r.id === id);
   }
@@ -246,7 +276,7 @@ export class Store {
 
   newIdentitySession(userId: number): SeedIdentitySession {
     const session: SeedIdentitySession = {
-      id: `vs_${randomBytes(12).toString('hex')}`,
+      id: sessionId(),
       userId,
       status: 'requires_input',
     };

@@ -5,6 +5,7 @@ import { credentialFor } from './fakeIdp';
 import { fakeIdentities } from './fixtures/fakeIdentities';
 import { seed } from './fixtures/seed';
 import { photoPng } from './photoPng';
+import { finishReservationsOf } from './testing/finishReservations';
 import { exchange, postForm, postJson, standInForThisFile, type Part } from './testing/standInClient';
 import { REGISTRATION_FIELDS } from './testing/registrationFields';
 
@@ -57,6 +58,17 @@ describe('forget-password', () => {
   });
 });
 
+/** The profile with one field changed. */
+const withField = (key: string, value: string): Part[] =>
+  PROFILE.map((p): Part => (p[0] === key ? [key, value] : p));
+
+/** Today's date that many years back, as the profile sends a birth date. */
+function birthDateYearsAgo(years: number): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear() - years}`;
+}
+
 describe('update-user-info', () => {
   it('keeps the fields and the photo, serves it under the profile folder and answers the user', async () => {
     const photo = photoPng('avatar', 40, 40);
@@ -91,11 +103,29 @@ describe('update-user-info', () => {
       PROFILE.map((p): Part => (p[0] === 'email' ? ['email', 'javier@quibbos.test'] : p)),
     ],
     ['a photo that is not a picture', [...PROFILE, ['image', Buffer.from('not a picture'), 'x.png']]],
+    ...(
+      [
+        ['a birth date in the future', 'dob', '15-06-2091'],
+        ['a birth date under 18 years back', 'dob', birthDateYearsAgo(17)],
+        ['a birth date that does not exist', 'dob', '31-02-1990'],
+        ['a latitude of 1000', 'latitude', '1000'],
+        ['a longitude in hexadecimal', 'longitude', '0x10'],
+        ['a name of 101 characters', 'name', 'N'.repeat(101)],
+        ['an address of 256 characters', 'address', 'a'.repeat(256)],
+        ['a postal code of 256 digits', 'postal_code', '2'.repeat(256)],
+      ] as const
+    ).map(([what, key, value]): [string, Part[]] => [what, withField(key, value)]),
   ])('refuses %s with a message and keeps the account', async (_, parts) => {
+    const before = structuredClone(server.store.user(1));
     const { body } = await multipart('update-user-info', parts);
     expect(body.code).toBe(422);
     expect(body.msg).toEqual(expect.any(String));
-    expect(server.store.user(1)?.name).toBe(LUCIA.name);
+    expect(server.store.user(1)).toEqual(before);
+  });
+
+  it('takes a birth date exactly 18 years back', async () => {
+    const { body } = await multipart('update-user-info', withField('dob', birthDateYearsAgo(18)));
+    expect(body.code).toBe(200);
   });
 
   it('refuses a request without a valid token', async () => {
@@ -134,10 +164,76 @@ describe('change-password and user-delete', () => {
   });
 
   it('removes the account and its token', async () => {
+    finishReservationsOf(server.store, LUCIA.id);
     const { body } = await multipart('user-delete', []);
     expect(body.code).toBe(200);
     expect((await json('get-unread-notification-count', {}, LUCIA.token!)).status).toBe(401);
     expect((await json('login', { email: LUCIA.email, password: PASSWORD })).body.code).not.toBe(200);
+  });
+});
+
+describe('what an account or a listing in use keeps', () => {
+  /** A new account that rents Marta's listing 1, or lends a listing of its own to Lucía. */
+  async function accountInUse(role: 'renter' | 'owner', status: string) {
+    const account = await registerByPassword('en-uso@quibbos.test');
+    const store = server.store;
+    let productId = 1;
+    if (role === 'owner') {
+      productId = store.nextProductId();
+      store.data.products.push({ ...structuredClone(store.product(1)!), id: productId, ownerId: account.id });
+    }
+    const { id: _id, ...seeded } = structuredClone(store.reservation(501)!);
+    const reservation = store.addReservation({
+      ...seeded,
+      productId,
+      userId: role === 'renter' ? account.id : LUCIA.id,
+      status,
+    });
+    return { ...account, productId, reservation };
+  }
+
+  it.each([
+    ['renter', 'RESERVED'],
+    ['renter', 'RETURN'],
+    ['owner', 'PICKUP'],
+    ['owner', 'DELIVERED'],
+  ] as const)('keeps an account that is the %s of a reservation in status %s', async (role, status) => {
+    const { token } = await accountInUse(role, status);
+    const { body } = await multipart('user-delete', [], token);
+    expect(body).toEqual({
+      code: 422,
+      success: false,
+      msg: 'No puedes eliminar tu cuenta mientras tengas una reserva en curso',
+    });
+    expect((await json('get-unread-notification-count', {}, token)).status).toBe(200);
+  });
+
+  it('keeps a listing with a reservation in progress, and lets it go once the reservation is finished', async () => {
+    const { token, productId, reservation } = await accountInUse('owner', 'RETURN');
+    const remove = () => json('delete-product', { product_id: String(productId) }, token);
+    expect((await remove()).body).toEqual({
+      code: 422,
+      success: false,
+      msg: 'No puedes eliminar un producto con una reserva en curso',
+    });
+    expect(server.store.product(productId)).toBeDefined();
+    reservation.status = 'CONFIRM-RETURN';
+    expect((await remove()).body.code).toBe(200);
+  });
+
+  it('takes a deleted account’s listings out of the catalogue, and nobody can book them', async () => {
+    const { token, productId, reservation } = await accountInUse('owner', 'RESERVED');
+    reservation.status = 'CONFIRM-RETURN';
+    await json('add-fevourite-product', { product_id: String(productId) }, LUCIA.token!);
+    expect((await multipart('user-delete', [], token)).body.code).toBe(200);
+    expect(server.store.product(productId)).toBeUndefined();
+    expect(server.store.data.favourites.filter((f) => f.productId === productId)).toEqual([]);
+    const listed = (await json('get-products', { limit: '100', skip: '0' })).body.data;
+    const ids = [...listed.populer_product, ...listed.most_recent_product].map((p: { id: number }) => p.id);
+    expect(ids).not.toContain(productId);
+    // The renter's finished reservation still reads, without its listing.
+    const renter = (await json('get-buyer-reservation', { limit: '100', skip: '0' }, LUCIA.token!)).body.data;
+    expect(renter.find((r: { id: number }) => r.id === reservation.id)).toMatchObject({ product_data: null });
   });
 });
 
@@ -169,8 +265,11 @@ async function registerByGoogle(key: string) {
 const lookUpGoogle = async (key: string) =>
   (await json('check-user-email', { type: 'google', provider_token: googleCredential(key) })).body;
 
-const deleteAccount = async (token: string) =>
+/** Deletes an account once its reservations are finished (an unfinished one keeps it). */
+async function deleteAccount(token: string) {
+  finishReservationsOf(server.store, server.store.userByToken(token)!.id);
   expect((await multipart('user-delete', [], token)).body.code).toBe(200);
+}
 
 describe('user-delete leaves nothing a later account could inherit', () => {
   it('a deleted Google account’s identity signs into nobody else’s account, and registers anew under a new id', async () => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { EMAIL, isDate, passwordHash } from './accountFields';
+import { accountCoordinate, birthDateFault, EMAIL, passwordHash } from './accountFields';
 
 import { text } from './bodyFields';
 import { fail } from './fail';
@@ -8,6 +8,7 @@ import { extensionOf, type PictureLimits, takePicture } from './readPicture';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
+import { overLimit } from './textLimits';
 import type { SeedUser } from './types';
 
 interface AccountCtx {
@@ -29,12 +30,6 @@ const MIN_PASSWORD = 8;
 
 /** Uploaded profile photos, under generated names; served with or without "/" after the folder. */
 const PROFILE_UPLOAD = /^\/storage\/profile\/?(p[0-9a-f]{24}\.(?:jpg|png))$/;
-
-function coordinate(value: string | undefined, limit: number): string | null | undefined {
-  if (value === undefined || value === '' || value === 'null') return null;
-  const n = Number(value);
-  return Number.isFinite(n) && Math.abs(n) <= limit ? value : undefined;
-}
 
 /** A kept profile photo for a path under the profile folder, or undefined. */
 export function profileUpload(path: string, store: Store): { bytes: Buffer; type: string } | undefined {
@@ -71,11 +66,21 @@ function updateUserInfo({ req, store, records, viewer, pictureLimits }: AccountC
   if (holder && holder.id !== user.id)
     return { body: { code: 422, msg: 'Ese correo electrónico ya está en uso' } };
   const dob = fields.dob ?? '';
-  if (dob !== '' && !isDate(dob)) return { body: { code: 422, msg: 'La fecha de nacimiento no es válida' } };
-  const latitude = coordinate(fields.latitude, 90);
-  const longitude = coordinate(fields.longitude, 180);
+  const dobFault = dob === '' ? undefined : birthDateFault(dob);
+  if (dobFault === 'invalid') return { body: { code: 422, msg: 'La fecha de nacimiento no es válida' } };
+  if (dobFault === 'minor') return { body: { code: 422, msg: 'Debes tener al menos 18 años' } };
+  const latitude = accountCoordinate(fields.latitude, 90);
+  const longitude = accountCoordinate(fields.longitude, 180);
   if (latitude === undefined || longitude === undefined)
     return { body: { code: 422, msg: 'La ubicación no es válida' } };
+  const tooLong = overLimit([
+    ['El nombre', name.trim(), 'name'],
+    ['El correo electrónico', email, 'email'],
+    ['La dirección', fields.address, 'address'],
+    ['La ciudad', fields.city, 'address'],
+    ['El código postal', fields.postal_code, 'address'],
+  ]);
+  if (tooLong) return tooLong;
   const postalCode = fields.postal_code ?? '';
   if (!/^\d*$/.test(postalCode)) return { body: { code: 422, msg: 'El código postal no es válido' } };
   const images = form.files.filter((file) => file.field === 'image');
@@ -104,6 +109,8 @@ function updateUserInfo({ req, store, records, viewer, pictureLimits }: AccountC
 }
 
 function userDelete({ store, viewer }: AccountCtx) {
+  if (store.reservationInProgress({ userId: viewer!.id }))
+    return fail(422, 'No puedes eliminar tu cuenta mientras tengas una reserva en curso');
   store.deleteUser(viewer!);
   return { body: { code: 200, msg: 'Cuenta eliminada correctamente' } };
 }

@@ -13,6 +13,7 @@ import {
   standInForThisFile,
   type Part,
 } from './testing/standInClient';
+import { finishReservationsOf } from './testing/finishReservations';
 import { tinyJpeg } from './testing/tinyJpeg';
 
 const token = (id: number) => seed.users.find((u) => u.id === id)!.token!;
@@ -85,6 +86,8 @@ function collect(socket: Socket, event: string): unknown[] {
   return got;
 }
 
+const TEXT_TO_MARTA = { type: 'text', receiver_id: '3', status: '0', chat_id: '1', is_language: 'es' };
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const JPEG = tinyJpeg(16, 16);
 
@@ -115,15 +118,16 @@ describe('chat REST endpoints', () => {
     expect(after.data[0].unread_message_count).toBe(0);
   });
 
-  it('a notifications page marks them read', async () => {
+  it.each([
+    ['a page of ten marks them all read', '10', '0', 10, 0],
+    ['a page of zero items marks nothing read', '0', '0', 0, 12],
+    ['a page past the end marks nothing read', '10', '50', 0, 12],
+  ])('notifications: %s', async (_name, limit, skip, shown, unread) => {
     const count = () => api('get-unread-notification-count', { json: {}, token: LUCIA });
     expect((await count()).data).toBe(12);
-    const page = await api('notifications', {
-      json: { limit: '10', skip: '0', is_language: 'es' },
-      token: LUCIA,
-    });
-    expect(page.data).toHaveLength(10);
-    expect((await count()).data).toBe(0);
+    const page = await api('notifications', { json: { limit, skip, is_language: 'es' }, token: LUCIA });
+    expect(page.data).toHaveLength(shown);
+    expect((await count()).data).toBe(unread);
   });
 
   it.each<[string, string, Upload, string]>([
@@ -187,10 +191,38 @@ describe('chat REST endpoints', () => {
       },
       'La imagen supera el tamaño máximo de 10 MB',
     ],
-  ])('refuses %s with a message', async (_name, endpoint, upload, msg) => {
+    [
+      'a text of 2001 characters',
+      'chats/send-message',
+      { json: { ...TEXT_TO_MARTA, message: 'é'.repeat(2001) }, token: LUCIA },
+      'El mensaje no puede superar los 2000 caracteres',
+    ],
+    [
+      'a text of 2001 characters in a form',
+      'chats/send-message',
+      { fields: { ...TEXT_TO_MARTA, message: 'x'.repeat(2001) }, token: LUCIA },
+      'El mensaje no puede superar los 2000 caracteres',
+    ],
+    [
+      'a body of 20 MB',
+      'chats/send-message',
+      { json: { ...TEXT_TO_MARTA, message: 'x'.repeat(20 * 1024 * 1024) }, token: LUCIA },
+      'La petición es demasiado grande',
+    ],
+  ])('refuses %s with a message and stores nothing', async (_name, endpoint, upload, msg) => {
+    const before = server.store.messaging.messages.length;
     const answer = await api(endpoint, upload);
     expect(answer).toMatchObject({ success: false, msg });
     expect(answer.code).not.toBe(200);
+    expect(server.store.messaging.messages).toHaveLength(before);
+  });
+
+  it('takes a text of 2000 characters', async () => {
+    const answer = await api('chats/send-message', {
+      json: { ...TEXT_TO_MARTA, message: '👍'.repeat(2000) },
+      token: LUCIA,
+    });
+    expect(answer.code).toBe(200);
   });
 
   it('keeps a picture under a name of its own and serves it', async () => {
@@ -319,7 +351,13 @@ describe('chat server', () => {
 
     it.each<[string, () => Promise<unknown>]>([
       ['a sign-out', () => api('logout', { json: {}, token: LUCIA })],
-      ['an account deletion', () => api('user-delete', { fields: {}, token: LUCIA })],
+      [
+        'an account deletion',
+        () => {
+          finishReservationsOf(server.store, server.store.userByToken(LUCIA)!.id);
+          return api('user-delete', { fields: {}, token: LUCIA });
+        },
+      ],
     ])(
       'after %s no socket of the old token gets a message, and the token connects no more',
       async (_name, end) => {

@@ -8,6 +8,7 @@ import { extensionOf, type PictureLimits, takePicture } from './readPicture';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
+import { overLimit } from './textLimits';
 import type { SeedChat, SeedMessage, SeedUser } from './types';
 
 interface ChatCtx {
@@ -150,16 +151,19 @@ function notificationList(ctx: ChatCtx) {
   const own = store.messaging.notifications
     .filter((n) => n.userId === viewer.id)
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-  const data = page(own, ctx.body).map((n) => ({
+  const shown = page(own, ctx.body);
+  const data = shown.map((n) => ({
     id: n.id,
     user_name: store.user(n.fromUserId)?.name ?? '',
     user_image: avatar(records, store.user(n.fromUserId)),
     message: n.message,
     time: displayTime(n.createdAt),
   }));
-  // Reading the list counts as seeing every notification.
-  for (const n of own) n.read = true;
-  viewer.unreadNotifications = 0;
+  // Reading a page of the list counts as seeing every notification; an empty page shows none.
+  if (shown.length > 0) {
+    for (const n of own) n.read = true;
+    viewer.unreadNotifications = 0;
+  }
   return { body: { code: 200, success: true, msg: 'Notificaciones obtenidas correctamente', data } };
 }
 
@@ -169,10 +173,9 @@ function chatMessages(ctx: ChatCtx) {
   if (!('id' in chat)) return chat;
   const viewer = ctx.viewer!;
   const all = history(ctx.store, chat.id);
-  for (const m of all) if (m.receiverId === viewer.id) m.read = true;
-  const data = page(all, fields)
-    .reverse()
-    .map((m) => messageRecord(ctx.store, ctx.records, m, viewer.id));
+  const shown = page(all, fields);
+  if (shown.length > 0) for (const m of all) if (m.receiverId === viewer.id) m.read = true;
+  const data = shown.reverse().map((m) => messageRecord(ctx.store, ctx.records, m, viewer.id));
   return { body: { code: 200, success: true, msg: 'Mensajes obtenidos correctamente', data } };
 }
 
@@ -200,6 +203,8 @@ function sendMessage(ctx: ChatCtx) {
   } else if (fields.type === 'text') {
     const given = text(fields.message);
     if (given === undefined || given.trim() === '') return fail(422, 'El mensaje es obligatorio');
+    const tooLong = overLimit([['El mensaje', given, 'message']]);
+    if (tooLong) return tooLong;
     message = given;
     type = 'text';
   } else {

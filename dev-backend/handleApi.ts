@@ -139,6 +139,8 @@ function deleteProduct(ctx: Ctx): Answer {
   const p = id === undefined ? undefined : ctx.store.product(id);
   if (!p) return fail(404, 'Producto no encontrado');
   if (p.ownerId !== ctx.viewer!.id) return fail(403, 'No puedes eliminar un producto que no es tuyo');
+  if (ctx.store.reservationInProgress({ productId: p.id }))
+    return fail(422, 'No puedes eliminar un producto con una reserva en curso');
   ctx.store.deleteProduct(p.id);
   return { body: { code: 200, msg: 'Producto eliminado correctamente', success: true } };
 }
@@ -310,6 +312,10 @@ export function handleApi(req: ParsedRequest, res: ServerResponse, deps: ApiDeps
   }
   if (req.method !== route.method) {
     sendJson(res, 405, { code: 405, success: false, msg: 'Método no permitido' });
+    return;
+  }
+  if (req.tooLarge) {
+    sendJson(res, 413, { code: 413, success: false, msg: 'La petición es demasiado grande' });
     return;
   }
   if (req.badJson) {

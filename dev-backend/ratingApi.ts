@@ -5,6 +5,7 @@ import { newestFirst, pageAnswer } from './pageAnswer';
 import { productImages } from './productImages';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
+import { overLimit } from './textLimits';
 import type { SeedProduct, SeedRating, SeedUser } from './types';
 
 interface RatingCtx {
@@ -160,6 +161,8 @@ function addReviewRating({ body, store, viewer }: RatingCtx) {
     return fail(422, 'La calificación debe estar entre 0.0 y 5.0');
   const review = body.review;
   if (review !== undefined && typeof review !== 'string') return fail(422, 'La reseña debe ser texto');
+  const tooLong = overLimit([['La reseña', review, 'review']]);
+  if (tooLong) return tooLong;
   const product = store.product(reservation.productId);
   if (!product) return fail(404, 'Producto no encontrado');
 
