@@ -110,6 +110,13 @@ describe('user-register', () => {
     ['mismatched passwords', { c_password: 'otra1234' }],
     ['a short password', { password: 'abc', c_password: 'abc' }],
     ['a malformed e-mail', { email: 'irene' }],
+    ['a birth date in the future', { dob: '15-06-2091' }],
+    ['a latitude of 1000', { latitude: 1000 }],
+    ['a longitude past 180', { longitude: -180.5 }],
+    ['a latitude that is no number', { latitude: 'norte' }],
+    ['a name of 101 characters', { name: 'N'.repeat(101) }],
+    ['an address of 256 characters', { address: 'a'.repeat(256) }],
+    ['a city of 256 characters', { city: 'c'.repeat(256) }],
   ])('refuses %s and stores nothing', (_, change) => {
     const before = store.data.users.length;
     const answer = call('user-register', { ...emailBody, ...change });

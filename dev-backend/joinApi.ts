@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
-import { EMAIL, passwordHash } from './accountFields';
+import { accountCoordinate, birthDateFault, EMAIL, passwordHash } from './accountFields';
 
 import { text } from './bodyFields';
 import { fail } from './fail';
 import { verifyCredential, type CredentialClaims } from './fakeIdp';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
+import { overLimit } from './textLimits';
 import type { SeedUser } from './types';
 
 interface JoinCtx {
@@ -19,19 +20,6 @@ interface JoinRoute {
   method: 'POST';
   auth: 'none';
   handle: (ctx: JoinCtx) => { status?: number; body: JsonObject };
-}
-
-/** Whole years from a "dd-MM-yyyy" birth date to today; undefined when the text is not such a date. */
-export function ageOn(dob: string, today = new Date()): number | undefined {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(dob.trim());
-  if (!m) return undefined;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const born = new Date(year, month - 1, day);
-  if (born.getDate() !== day || born.getMonth() !== month - 1) return undefined;
-  let age = today.getFullYear() - year;
-  const birthday = new Date(today.getFullYear(), month - 1, day);
-  if (today < birthday) age -= 1;
-  return age;
 }
 
 const refusedCredential = () => fail(403, 'No se ha podido verificar la cuenta del proveedor');
@@ -102,7 +90,6 @@ function isEmailExist({ body, store }: JoinCtx) {
 }
 
 const field = (body: Record<string, unknown>, key: string) => (text(body[key]) ?? '').trim();
-const coordinate = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : null);
 
 function register({ body, store, records }: JoinCtx) {
   const providerType = field(body, 'provider_type');
@@ -130,9 +117,20 @@ function register({ body, store, records }: JoinCtx) {
   if (store.userByEmail(email))
     return claims ? emailHeldElsewhere() : fail(422, 'El correo electrónico ya está registrado');
   const dob = field(body, 'dob');
-  const age = ageOn(dob);
-  if (age === undefined) return fail(422, 'La fecha de nacimiento no es válida');
-  if (age < 18) return fail(422, 'Debes tener al menos 18 años para registrarte');
+  const dobFault = birthDateFault(dob);
+  if (dobFault === 'invalid') return fail(422, 'La fecha de nacimiento no es válida');
+  if (dobFault === 'minor') return fail(422, 'Debes tener al menos 18 años para registrarte');
+  const latitude = accountCoordinate(body.latitude, 90);
+  const longitude = accountCoordinate(body.longitude, 180);
+  if (latitude === undefined || longitude === undefined) return fail(422, 'La ubicación no es válida');
+  const tooLong = overLimit([
+    ['El nombre', field(body, 'name'), 'name'],
+    ['El correo electrónico', email, 'email'],
+    ['La dirección', field(body, 'address'), 'address'],
+    ['La ciudad', field(body, 'city'), 'address'],
+    ['El código postal', field(body, 'postal_code'), 'address'],
+  ]);
+  if (tooLong) return tooLong;
 
   const u: SeedUser = store.addUser({
     name: field(body, 'name'),
@@ -141,8 +139,8 @@ function register({ body, store, records }: JoinCtx) {
     address: field(body, 'address') || null,
     city: field(body, 'city') || null,
     postalCode: field(body, 'postal_code') || null,
-    latitude: coordinate(body.latitude),
-    longitude: coordinate(body.longitude),
+    latitude,
+    longitude,
     dob,
     deviceToken: text(body.devicetoken) ?? null,
     deviceType: text(body.device_type) ?? null,
