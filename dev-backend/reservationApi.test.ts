@@ -162,6 +162,40 @@ describe('a hand-over step', () => {
       /no está permitido/,
     ],
     [
+      'a lender incident without its description',
+      502,
+      step(502, 'seller', 'CONFIRM-RETURN', [['is_incident', '1']]),
+      MARTA,
+      /Describe la incidencia/,
+    ],
+    [
+      'a renter incident with an empty description',
+      501,
+      step(501, 'buyer', 'PICKUP', [
+        ['description', ''],
+        ['is_incident', '1'],
+      ]),
+      LUCIA,
+      /Describe la incidencia/,
+    ],
+    [
+      'a description of 2001 characters',
+      501,
+      step(501, 'buyer', 'PICKUP', [['description', 'd'.repeat(2001)]]),
+      LUCIA,
+      /no puede superar los 2000 caracteres/,
+    ],
+    [
+      'a lender incident on a finished reservation',
+      505,
+      step(505, 'seller', 'CONFIRM-RETURN', [
+        ['description', 'Otra vez'],
+        ['is_incident', '1'],
+      ]),
+      MARTA,
+      /no está permitido/,
+    ],
+    [
       'a photo that is a page behind the JPEG signature',
       501,
       [
@@ -179,9 +213,17 @@ describe('a hand-over step', () => {
     if (before) expect(await state(id)).toEqual(before);
   });
 
-  it('lets the renter return an unrated confirmed return without incident message', async () => {
+  it('lets the renter return an unrated confirmed return without incident message once, never twice', async () => {
     const answer = await updateStatus(step(441, 'buyer', 'RETURN'), LUCIA);
     expect([answer.code, answer.data]).toEqual([200, 'RETURN']);
+    const confirmed = await updateStatus(
+      step(441, 'seller', 'CONFIRM-RETURN', [['is_incident', '0']]),
+      MARTA,
+    );
+    expect(confirmed.data).toBe('CONFIRM-RETURN');
+    const again = await updateStatus(step(441, 'buyer', 'RETURN'), LUCIA);
+    expect(again.code).not.toBe(200);
+    expect((await state(441)).reservation.status).toBe('CONFIRM-RETURN');
   });
 
   it('lets the lender close a reservation with an incident from any status', async () => {

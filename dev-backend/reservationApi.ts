@@ -5,6 +5,7 @@ import { type PictureLimits, takePicture } from './readPicture';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
+import { overLimit } from './textLimits';
 import type { ReservationStep, SeedReservation, SeedUser } from './types';
 
 interface ReservationCtx {
@@ -106,21 +107,28 @@ function listFor(role: Role) {
 }
 
 /**
- * The step a party may take from the reservation's status: the renter picks up and returns, and
- * may return once more a confirmed return that was neither rated nor reported; the lender delivers,
- * confirms the return, and may close the reservation with an incident at any time.
+ * The step a party may take from the reservation's status. Steps only move forward: the renter
+ * picks up and returns; the lender delivers, confirms the return, and may close an unfinished
+ * reservation with an incident. The one way back is the renter's: a confirmed return that was
+ * neither rated nor reported may be returned once more (the road to rating it), never twice.
  */
 export function allowedStep(role: Role, r: SeedReservation, incident: boolean): string | undefined {
   if (role === 'buyer') {
     if (r.status === 'RESERVED' || r.status === 'DELIVERED') return 'PICKUP';
     if (r.status === 'PICKUP') return 'RETURN';
-    if (r.status === 'CONFIRM-RETURN' && !r.isReview && !r.isIncidentMessage) return 'RETURN';
+    if (r.status === 'CONFIRM-RETURN' && !r.isReview && !r.isIncidentMessage && !returnedAgain(r))
+      return 'RETURN';
     return undefined;
   }
+  if (r.status === 'CONFIRM-RETURN') return undefined;
   if (incident) return 'CONFIRM-RETURN';
   if (r.status === 'RESERVED') return 'DELIVERED';
   if (r.status === 'RETURN') return 'CONFIRM-RETURN';
   return undefined;
+}
+
+function returnedAgain(r: SeedReservation): boolean {
+  return (r.steps ?? []).some((s) => s.from === 'CONFIRM-RETURN');
 }
 
 const ID = /^\d+$/;
@@ -152,6 +160,11 @@ function updateStatus({ req, store, viewer: caller, pictureLimits }: Reservation
   const allowed = allowedStep(role, reservation, incident);
   if (fields.status === undefined || fields.status !== allowed)
     return fail(422, 'Este paso no está permitido en el estado actual de la reserva');
+  const description = fields.description ?? null;
+  // Blanks count as an observation, as the app counts them.
+  if (incident && (description === null || description === '')) return fail(422, 'Describe la incidencia');
+  const tooLong = overLimit([['La descripción', description, 'description']]);
+  if (tooLong) return tooLong;
 
   const photos = form.files.filter((f) => IMAGE_PART.test(f.field));
   for (const photo of photos) {
@@ -159,7 +172,6 @@ function updateStatus({ req, store, viewer: caller, pictureLimits }: Reservation
     if ('msg' in picture) return fail(422, picture.msg);
   }
 
-  const description = fields.description ?? null;
   const step: ReservationStep = {
     at: backendTime(),
     byUserId: viewer.id,
@@ -178,7 +190,7 @@ function updateStatus({ req, store, viewer: caller, pictureLimits }: Reservation
   };
   reservation.status = allowed;
   reservation.description = description;
-  if (incident && description !== null) reservation.isIncidentMessage = description;
+  if (incident) reservation.isIncidentMessage = description;
   reservation.steps = [...(reservation.steps ?? []), step];
   return { body: { code: 200, msg: 'Estado actualizado correctamente', data: allowed } };
 }
