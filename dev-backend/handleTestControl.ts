@@ -11,10 +11,15 @@ import type { ScriptedAnswer, TestControl } from './TestControl';
  *   DELETE /__test/requests                  empties the log
  *   POST   /__test/reset                     reseeds, empties the log, drops scripts
  *   POST   /__test/script                    {path, method?, answers: [...]} queues answers
+ *   GET    /__test/identity-session?user_id=  an account's newest verification session
  *   POST   /__test/identity-session          {id?, status}: sets a verification session's status (newest when no id)
  *   GET    /__test/outbox                    one-time codes sent to phones
  *   GET    /__test/reservations/:id          a reservation's state and its hand-over steps
  */
+function newestSession(store: Store, userId: number) {
+  return store.data.identitySessions.findLast((s) => s.userId === userId);
+}
+
 export function handleTestControl(
   req: ParsedRequest,
   res: ServerResponse,
@@ -67,6 +72,12 @@ export function handleTestControl(
       }
       control.cutUploads(path, afterBytes, times);
       sendJson(res, 200, { ok: true });
+      return;
+    }
+    case 'GET /__test/identity-session': {
+      const session = newestSession(store, Number(queryText(req, 'user_id')));
+      if (session) sendJson(res, 200, { session });
+      else sendJson(res, 404, { error: 'no session for that account' });
       return;
     }
     case 'POST /__test/identity-session': {

@@ -411,16 +411,23 @@ describe('phone verification', () => {
 });
 
 describe('identity verification', () => {
-  it('reports the seeded verified session of a verified user', async () => {
-    const res = await call('get-selfie-verification-session', { session_id: LUCIA.stripeKycId }, LUCIA.token);
-    expect(res.body).toMatchObject({ code: 200, data: { id: LUCIA.stripeKycId, status: 'verified' } });
+  // Seeded sessions get random ids at each reseed, as new ones do.
+  const luciasSession = () => server.store.user(LUCIA.id)!.stripeKycId!;
+
+  it('reports the seeded verified session of a verified user, under an unguessable id', async () => {
+    const id = luciasSession();
+    expect(id).toMatch(/^vs_[0-9a-f]{24}$/);
+    const res = await call('get-selfie-verification-session', { session_id: id }, LUCIA.token);
+    expect(res.body).toMatchObject({ code: 200, data: { id, status: 'verified' } });
+    const found = await exchange(`${server.url}/__test/identity-session?user_id=${LUCIA.id}`);
+    expect(JSON.parse(found.text).session).toMatchObject({ id, userId: LUCIA.id });
   });
 
   it.each([
-    ['no session id', null, JAVIER],
-    ["another user's session", LUCIA.stripeKycId, JAVIER],
+    ['no session id', () => null, JAVIER],
+    ["another user's session", luciasSession, JAVIER],
   ])('answers %s without data', async (_, sessionId, who) => {
-    const res = await call('get-selfie-verification-session', { session_id: sessionId }, who.token);
+    const res = await call('get-selfie-verification-session', { session_id: sessionId() }, who.token);
     expect(res.status).toBe(200);
     expect(res.body.code).not.toBe(200);
     expect(res.body.data).toBeUndefined();

@@ -315,7 +315,7 @@ describe('withdrawal', () => {
     );
     // A verification that lapses between the form and the post.
     const { token, amount } = await openPayout();
-    server.store.identitySession('vs_seed_lucia')!.status = 'requires_input';
+    server.store.identitySession(server.store.user(LUCIA.id)!.stripeKycId!)!.status = 'requires_input';
     const reply = await payOut(filled(token, amount));
     expect(reply.location).toMatch(/^\/stripe\/payout-failure\?msg=Verifica/);
     expect(await balanceOf()).toBe('150.00');

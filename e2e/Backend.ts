@@ -83,6 +83,15 @@ export class Backend {
     await this.control('POST', 'identity-session', { status, id });
   }
 
+  /** The id of an account's newest identity-verification session (seeded ones are random too). */
+  async identitySessionOf(who: Account): Promise<string> {
+    const id = this.account(who).id;
+    const { session } = (await this.control('GET', `identity-session?user_id=${id}`)) as {
+      session: { id: string };
+    };
+    return session.id;
+  }
+
   /** One-time codes the stand-in has "sent by SMS", oldest first. */
   async sentCodes(): Promise<SentCode[]> {
     const { codes } = (await this.control('GET', 'outbox')) as { codes: SentCode[] };

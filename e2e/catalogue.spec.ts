@@ -169,7 +169,7 @@ test.describe('catalogue', () => {
     await detail.getByRole('button', { name: 'Reservar' }).click();
     await expect(page.getByTestId('SummaryScreen')).toBeVisible();
     expect(await backend.bodies('get-selfie-verification-session')).toEqual([
-      { session_id: 'vs_seed_lucia' },
+      { session_id: await backend.identitySessionOf('lucia') },
     ]);
 
     await page.goBack();

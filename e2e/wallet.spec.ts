@@ -199,8 +199,9 @@ test('Sofía, whose identity needs more input, is led to verify and her status i
   await expect(prompt.getByText('Nota: Una vez verificado la cuenta, se puede retirar dinero')).toBeVisible();
   await prompt.getByRole('button', { name: 'Volver' }).click();
   await expect(page.getByTestId('WalletScreen')).toBeVisible();
+  const session = await backend.identitySessionOf('sofia');
   await expect
     .poll(() => backend.bodies('get-selfie-verification-session'))
-    .toEqual([{ session_id: 'vs_seed_sofia' }, { session_id: 'vs_seed_sofia' }]);
+    .toEqual([{ session_id: session }, { session_id: session }]);
   await expect(page.locator('iframe')).toHaveCount(0);
 });
