@@ -14,6 +14,7 @@ import { conversationFigures } from './conversationFigures';
 import { gridFigures, homeFigures } from './listFigures';
 import { chromiumDecode, type DecodeFigures, hermesDecode, productDecode } from './productDecode';
 import { reencodeFigures } from './reencodeFigure';
+import { standInFigures } from './standInFigures';
 import { handOverUpload, publishUpload } from './uploadFigures';
 import { webExport } from './webExport';
 
@@ -80,6 +81,8 @@ async function main(): Promise<void> {
     const grid = await gridFigures(browser, backend);
     step('conversation');
     const chat = await conversationFigures(browser, backend);
+    step('stand-in limits');
+    const limits = await standInFigures(backend, server);
 
     const biggest = bundle.routes[0] as (typeof bundle.routes)[number] | undefined;
     const lazyBiggest = bundle.lazy[0] as (typeof bundle.lazy)[number] | undefined;
@@ -221,6 +224,34 @@ async function main(): Promise<void> {
         `${mb(photo.heapBeforeBytes)} before`,
         times(photo.heapPeakBytes / photo.heapBeforeBytes),
         'Runtime.getHeapUsage every 5 ms over one more run, after a forced collection (the pixels live outside the JS heap)',
+      ],
+      [
+        'stand-in: refusing a range to 9999-12-31',
+        `${limits.farRangeRefusalMs.toFixed(2)} ms`,
+        '',
+        '',
+        `"store-product-reservation" answered, median of ${limits.rounds}; the range limit is checked before any walk over its days`,
+      ],
+      [
+        'stand-in: availability after the longest range',
+        `${kb(limits.availability.bytes)}, ${limits.availability.ms.toFixed(2)} ms`,
+        '',
+        '',
+        `"product-not-available-date" of a listing reserved from today to the last day a booking may end (${limits.availability.days} days), median of ${limits.rounds}`,
+      ],
+      [
+        'stand-in: home feed at the text ceilings',
+        kb(limits.homeFeed.bytes),
+        '',
+        '',
+        `a guest's "get-products" page of 10 after ${limits.homeFeed.listings} listings with title, description and address at their ceilings`,
+      ],
+      [
+        'stand-in: chat page at the text ceiling',
+        kb(limits.chatPage.bytes),
+        '',
+        '',
+        `"chats/messages" page of ${limits.chatPage.messages} after five messages at the ceiling`,
       ],
       decodeRow(browser.version(), chromium, 'performance.now in the page'),
       decodeRow(`Hermes ${hermes.engine}`, hermes, 'Date.now, each sample 3 runs'),

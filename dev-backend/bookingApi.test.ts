@@ -186,7 +186,7 @@ describe('store-product-reservation', () => {
       { delivery_type: '1', shipment_charge: '5.7500001', total: '42.0500001' },
       'Gastos de envío no válidos',
     ],
-    ...[dayFromToday(367), '9999-12-31', '8000-01-01'].map((end): [string, object, string] => [
+    ...[dayFromToday(367), '9999-12-31', '8000-01-01'].map((end): [string, Record<string, unknown>, string] => [
       `a range that ends on ${end}`,
       { end_date: end, total_reserved_day: undefined },
       'La reserva debe terminar en los próximos 366 días',

@@ -5,6 +5,7 @@ import { Server, type Socket } from 'socket.io';
 
 import { isMember, messageRecord, unrelayed } from './chatApi';
 import type { RecordWriter } from './RecordWriter';
+import { MAX_TEXT_BODY } from './readRequest';
 import type { Store } from './Store';
 import { sleep } from './TestControl';
 
@@ -79,7 +80,12 @@ export function startChatServer(opts: {
       res.end('Not found');
     });
     // Long-polling is open to the app's own pages only; the app itself connects by WebSocket.
-    const io = new Server(http, { serveClient: false, cors: { origin: opts.appOrigins } });
+    // A nudge names a chat; nothing a socket sends needs more room than a REST body.
+    const io = new Server(http, {
+      serveClient: false,
+      cors: { origin: opts.appOrigins },
+      maxHttpBufferSize: MAX_TEXT_BODY,
+    });
     io.use((socket, next) => {
       const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
       const user = typeof token === 'string' ? store.userByToken(token) : undefined;

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { RunningServer } from '../dev-backend/server';
 import type { SentCode } from '../dev-backend/Store';
 import type { LoggedRequest, ScriptedAnswer } from '../dev-backend/TestControl';
+import { finishReservationsOf } from '../dev-backend/testing/finishReservations';
 import type { ReservationStep, SeedReservation, SeedUser } from '../dev-backend/types';
 
 /** Every seeded account signs in with this password. */
@@ -90,6 +91,11 @@ export class Backend {
       session: { id: string };
     };
     return session.id;
+  }
+
+  /** Finishes every reservation the account rents or lends, so that it may be deleted. */
+  finishReservationsOf(who: Account): void {
+    finishReservationsOf(this.server.store, ACCOUNT_IDS[who]);
   }
 
   /** One-time codes the stand-in has "sent by SMS", oldest first. */

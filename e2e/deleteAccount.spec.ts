@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { openSettingsRow, signInByForm } from './openSettings';
 
 test.describe('account deletion', () => {
-  test('Cancel keeps everything; deleting lands on sign-in with nothing stored, and the account is gone', async ({
+  test('Cancel keeps everything; a reservation in progress keeps the account; deleting lands on sign-in with nothing stored, and the account is gone', async ({
     page,
     backend,
   }) => {
@@ -21,8 +21,23 @@ test.describe('account deletion', () => {
     await expect(dialog).toHaveCount(0);
     expect(await backend.requests('user-delete')).toEqual([]);
 
-    await editor.getByRole('button', { name: 'Borrar cuenta' }).click();
-    await page.getByTestId('delete-account-dialog').getByRole('button', { name: 'Borrar cuenta' }).click();
+    // A reservation in progress keeps the account, and the user stays signed in, also after a reload.
+    const confirmDeletion = async (screen: typeof editor) => {
+      await screen.getByRole('button', { name: 'Borrar cuenta' }).click();
+      await page.getByTestId('delete-account-dialog').getByRole('button', { name: 'Borrar cuenta' }).click();
+    };
+    await confirmDeletion(editor);
+    await expect(
+      page.getByText('No puedes eliminar tu cuenta mientras tengas una reserva en curso'),
+    ).toBeVisible();
+    await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+    expect(backend.account('javier').token).toBe(javier.token);
+    await page.goto('/');
+    await expect(page.getByTestId('TabsScreen')).toBeVisible();
+
+    backend.finishReservationsOf('javier');
+    await backend.clearLog();
+    await confirmDeletion(await openSettingsRow(page, 'Editar perfil', 'EditProfileScreen'));
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
     await expect(page.getByText('Cuenta eliminada correctamente')).toBeVisible();
     await expect(page.getByTestId('EditProfileScreen')).toHaveCount(0);

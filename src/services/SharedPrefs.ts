@@ -162,8 +162,9 @@ export class SharedPrefs {
 
   /**
    * The token in secure storage. A read that fails leaves the entry alone, whatever the failure: an
-   * iPhone locked since it started answers once it is unlocked, and for an entry that can never be
-   * decrypted the platform's store itself answers that there is none.
+   * iPhone locked since it started answers once it is unlocked, and Android answers the same error
+   * for passing faults as for an entry that can never be read, which stays until a sign-in writes
+   * it anew (or a sign-out removes it); until then each return to the foreground reads it again.
    */
   private static async readSecureToken(): Promise<SecureTokenRead> {
     try {
