@@ -377,15 +377,25 @@ test.describe('awkward text in the fields of the new screens', () => {
     expect(errors).toEqual([]);
   });
 
-  test('chat message: each shows once, as typed, and the field empties', async ({ page, backend }) => {
+  test('chat message: each shows once, as typed, and the field empties; one past the limit is refused and stays', async ({
+    page,
+    backend,
+  }) => {
     const errors = watchErrors(page);
     await backend.signIn(page, 'lucia');
     const conversation = await openConversation(page, 'Marta Núñez');
-    // The over-long one last: after it, a new message is below the part of the list that is drawn.
-    for (const [name, text] of [...TEXTS.slice(1), TEXTS[0]]) {
+    for (const [name, text] of TEXTS.slice(1)) {
       await send(conversation, text);
       await expect(conversation.getByText(text, { exact: true }), name).toHaveCount(1);
     }
+    const [, long] = TEXTS[0];
+    const input = conversation.getByTestId('chat-input');
+    await input.fill(long);
+    await conversation.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await expect(toast(page, 'El mensaje no puede superar los 2000 caracteres')).toBeVisible();
+    await expect(input).toHaveValue(long);
+    // The field's own text is the only one: no row shows the refused message.
+    await expect(conversation.getByText(long, { exact: true })).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 

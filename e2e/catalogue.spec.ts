@@ -124,7 +124,7 @@ test.describe('catalogue', () => {
     ]);
   });
 
-  test('an owner deletes a listing after confirming and lands on a new tab frame', async ({
+  test('an owner deletes a listing after confirming and lands on a new tab frame, once no reservation of it is in progress', async ({
     page,
     backend,
   }) => {
@@ -144,6 +144,13 @@ test.describe('catalogue', () => {
     await detail.getByRole('button', { name: 'Eliminar producto' }).click();
     const dialog = page.getByTestId('delete-product-dialog');
     await expect(dialog.getByText('¿Estás seguro de que deseas eliminar el producto?')).toBeVisible();
+    // Lucía's reservation of it is in progress: the listing stays, and the question with it.
+    await dialog.getByRole('button', { name: 'Borrar' }).click();
+    await expect(page.getByText('No puedes eliminar un producto con una reserva en curso')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(detail.getByTestId('detail-title')).toHaveText('Taladro percutor Bosch con maletín');
+
+    backend.finishReservationsOf('marta');
     await backend.clearLog();
     await dialog.getByRole('button', { name: 'Borrar' }).click();
 
