@@ -212,8 +212,7 @@ describe('top-up ceilings and refusals', () => {
     ['with a minus', '-5', INVALID],
     ['with a plus', '+5', INVALID],
     ['in hexadecimal', '0x10', INVALID],
-    ['with a blank before', ' 10', INVALID],
-    ['with a blank after', '10 ', INVALID],
+    ['with a blank inside', '1 0', INVALID],
     ['with three decimals', '10.123', INVALID],
     ['with a dot and no decimals', '5.', INVALID],
     ['of zero', '0', INVALID],
@@ -227,6 +226,11 @@ describe('top-up ceilings and refusals', () => {
     expect(walletState(server.store).entries).toEqual(stored);
     expect(await balanceOf()).toBe('9150.00');
     expect(await fullHistory()).toHaveLength(21);
+  });
+
+  it('takes an amount typed with blanks around it', async () => {
+    expect((await payTopUp(await openTopUp(), ' 10 ')).location).toMatch(/^\/stripe\/wallet-payment-success/);
+    expect(await balanceOf()).toBe('9160.00');
   });
 
   it('takes a top-up that fills the balance to its ceiling, and no cent more', async () => {

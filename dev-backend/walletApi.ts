@@ -264,8 +264,8 @@ function payTopUp(req: ParsedRequest, res: ServerResponse, store: Store): void {
   const form = new URLSearchParams(req.text);
   const user = formViewer(store, form.get('form_token') ?? undefined, TOP_UP_PAGE);
   if (!user) return refuse(res);
-  // What is not a plain amount counts as zero, which is refused.
-  const cents = parseCents(form.get('amount') ?? '') ?? 0;
+  // A person types it: blanks around it go. What is not a plain amount counts as zero, which is refused.
+  const cents = parseCents((form.get('amount') ?? '').trim()) ?? 0;
   const refusal = topUpRefusal(user, cents);
   if (refusal) return redirect(res, withMessage('/stripe/wallet-payment-failure', refusal));
   user.walletCents += cents;
