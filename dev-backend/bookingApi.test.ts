@@ -186,11 +186,13 @@ describe('store-product-reservation', () => {
       { delivery_type: '1', shipment_charge: '5.7500001', total: '42.0500001' },
       'Gastos de envío no válidos',
     ],
-    ...[dayFromToday(367), '9999-12-31', '8000-01-01'].map((end): [string, Record<string, unknown>, string] => [
-      `a range that ends on ${end}`,
-      { end_date: end, total_reserved_day: undefined },
-      'La reserva debe terminar en los próximos 366 días',
-    ]),
+    ...[dayFromToday(367), '9999-12-31', '8000-01-01'].map(
+      (end): [string, Record<string, unknown>, string] => [
+        `a range that ends on ${end}`,
+        { end_date: end, total_reserved_day: undefined },
+        'La reserva debe terminar en los próximos 366 días',
+      ],
+    ),
   ])('refuses %s, storing and charging nothing', async (_name, overrides, msg) => {
     const before = server.store.data.reservations.length;
     const answer = await api('store-product-reservation', 'POST', aReservation(overrides));
