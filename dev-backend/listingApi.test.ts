@@ -151,6 +151,18 @@ describe('the listing endpoints of the stand-in', () => {
     expect(server.store.uploads.size).toBe(uploads);
   });
 
+  it('answers an upload of more than 64 MiB in all with 413, keeping nothing of it', async () => {
+    const big = [0, 1, 2].map((i): Part => [`image[${i}]`, Buffer.alloc(22 * 1024 * 1024), 'a.jpg']);
+    const reply = await postForm(
+      `${server.url}/api/v1/store-product`,
+      'qb-big',
+      [...fields(), ...big],
+      LUCIA.token!,
+    );
+    expect([reply.status, JSON.parse(reply.text).msg]).toEqual([413, 'La petición es demasiado grande']);
+    expect((await json('my-product', { user_id: String(LUCIA.id), limit: '1', skip: '0' })).code).toBe(200);
+  });
+
   it('takes a listing at every ceiling, its texts counted in characters', async () => {
     const answer = await multipart(
       'store-product',

@@ -44,8 +44,10 @@ export function jsonField(req: ParsedRequest, name: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
 }
 
-/** A multipart upload (photos) in all. */
+/** One file of a multipart upload (a photo). */
 export const MAX_BODY = 25 * 1024 * 1024;
+/** A multipart upload in all, its files and fields together. */
+const MAX_UPLOAD = 64 * 1024 * 1024;
 /** Any other body: JSON and form posts carry texts only. */
 export const MAX_TEXT_BODY = 64 * 1024;
 /** One text field of a multipart form; longer ones are cut, and the field's own limit refuses them. */
@@ -78,8 +80,26 @@ function readAll(req: IncomingMessage, limit: number): Promise<Buffer | undefine
   });
 }
 
+class TooLarge extends Error {}
+
 function readMultipart(req: IncomingMessage): Promise<NonNullable<ParsedRequest['multipart']>> {
   return new Promise((resolve, reject) => {
+    // Past the limit the rest is read and dropped, so that the client gets its answer; a body that
+    // goes on far beyond it loses its connection instead.
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= MAX_UPLOAD) return;
+      req.unpipe(bb);
+      req.resume();
+      if (size > 2 * MAX_UPLOAD) {
+        reject(new Error('upload too large'));
+        req.destroy();
+      }
+    });
+    req.on('end', () => {
+      if (size > MAX_UPLOAD) reject(new TooLarge());
+    });
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
     const parts: string[] = [];
@@ -137,7 +157,12 @@ export async function readRequest(req: IncomingMessage, textLimit = MAX_TEXT_BOD
   };
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) {
-    parsed.multipart = await readMultipart(req);
+    try {
+      parsed.multipart = await readMultipart(req);
+    } catch (error) {
+      if (!(error instanceof TooLarge)) throw error;
+      parsed.tooLarge = true;
+    }
     return parsed;
   }
   const body = await readAll(req, textLimit);
