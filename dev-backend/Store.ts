@@ -32,9 +32,9 @@ export interface SentCode {
 }
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CODE_ATTEMPTS = 5;
 /** A reservation is finished once the lender has confirmed the return or closed it with an incident. */
 const FINISHED = 'CONFIRM-RETURN';
-const CODE_ATTEMPTS = 5;
 
 const sessionId = () => `vs_${randomBytes(12).toString('hex')}`;
 
@@ -225,20 +225,13 @@ export class Store {
 
   /** A reservation of the listing, or of the account as renter or owner, that is not finished yet. */
   reservationInProgress(of: { productId: number } | { userId: number }): SeedReservation | undefined {
-    const owned = 'userId' in of ? this.ownedProductIds(of.userId) : undefined;
-    return this.data.reservations.find(
-      (r) =>
-        r.status !== FINISHED &&
-        ('productId' in of
-          ? r.productId === of.productId
-          : r.userId === of.userId || owned!.has(r.productId)),
-    );
-  }
-
-  private ownedProductIds(userId: number): Set<number> {
-    const ids = new Set<number>();
-    for (const p of this.data.products) if (p.ownerId === userId) ids.add(p.id);
-    return ids;
+    let involved: (r: SeedReservation) => boolean;
+    if ('productId' in of) involved = (r) => r.productId === of.productId;
+    else {
+      const owned = new Set(this.data.products.filter((p) => p.ownerId === of.userId).map((p) => p.id));
+      involved = (r) => r.userId === of.userId || owned.has(r.productId);
+    }
+    return this.data.reservations.find((r) => r.status !== FINISHED && involved(r));
   }
 
   reservation(id: number): SeedReservation | undefined {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { accountCoordinate, birthDateFault, EMAIL, passwordHash } from './accountFields';
+import { accountCoordinate, accountTextTooLong, birthDateFault, EMAIL, passwordHash } from './accountFields';
 
 import { text } from './bodyFields';
 import { fail } from './fail';
@@ -8,7 +8,6 @@ import { extensionOf, type PictureLimits, takePicture } from './readPicture';
 import type { ParsedRequest } from './readRequest';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
-import { overLimit } from './textLimits';
 import type { SeedUser } from './types';
 
 interface AccountCtx {
@@ -73,13 +72,13 @@ function updateUserInfo({ req, store, records, viewer, pictureLimits }: AccountC
   const longitude = accountCoordinate(fields.longitude, 180);
   if (latitude === undefined || longitude === undefined)
     return { body: { code: 422, msg: 'La ubicación no es válida' } };
-  const tooLong = overLimit([
-    ['El nombre', name.trim(), 'name'],
-    ['El correo electrónico', email, 'email'],
-    ['La dirección', fields.address, 'address'],
-    ['La ciudad', fields.city, 'address'],
-    ['El código postal', fields.postal_code, 'address'],
-  ]);
+  const tooLong = accountTextTooLong({
+    name: name.trim(),
+    email,
+    address: fields.address,
+    city: fields.city,
+    postalCode: fields.postal_code,
+  });
   if (tooLong) return tooLong;
   const postalCode = fields.postal_code ?? '';
   if (!/^\d*$/.test(postalCode)) return { body: { code: 422, msg: 'El código postal no es válido' } };

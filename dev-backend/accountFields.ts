@@ -1,5 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
+import { overLimit } from './textLimits';
+
 /** The account fields' rules that the account endpoints and the records share. */
 
 export const EMAIL = /^[^\s@"<>()[\]\\,;:]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
@@ -53,4 +55,21 @@ export function isoBirthDate(shown: string | null): string | null {
 export function passwordHash(password: string): string {
   const salt = randomBytes(16).toString('hex');
   return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+/** The refusal of an account's text that is longer than its kind allows, or undefined. */
+export function accountTextTooLong(texts: {
+  name: string;
+  email: string;
+  address?: string;
+  city?: string;
+  postalCode?: string;
+}) {
+  return overLimit([
+    ['El nombre', texts.name, 'name'],
+    ['El correo electrónico', texts.email, 'email'],
+    ['La dirección', texts.address, 'address'],
+    ['La ciudad', texts.city, 'address'],
+    ['El código postal', texts.postalCode, 'address'],
+  ]);
 }

@@ -5,6 +5,10 @@ import { jsonField, queryText, type ParsedRequest } from './readRequest';
 import type { Store } from './Store';
 import type { ScriptedAnswer, TestControl } from './TestControl';
 
+function newestSession(store: Store, userId: number) {
+  return store.data.identitySessions.findLast((s) => s.userId === userId);
+}
+
 /**
  * Test-mode control routes:
  *   GET    /__test/requests[?path=&method=]  the request log
@@ -16,10 +20,6 @@ import type { ScriptedAnswer, TestControl } from './TestControl';
  *   GET    /__test/outbox                    one-time codes sent to phones
  *   GET    /__test/reservations/:id          a reservation's state and its hand-over steps
  */
-function newestSession(store: Store, userId: number) {
-  return store.data.identitySessions.findLast((s) => s.userId === userId);
-}
-
 export function handleTestControl(
   req: ParsedRequest,
   res: ServerResponse,

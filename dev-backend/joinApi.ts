@@ -1,13 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import { accountCoordinate, birthDateFault, EMAIL, passwordHash } from './accountFields';
+import { accountCoordinate, accountTextTooLong, birthDateFault, EMAIL, passwordHash } from './accountFields';
 
 import { text } from './bodyFields';
 import { fail } from './fail';
 import { verifyCredential, type CredentialClaims } from './fakeIdp';
 import type { JsonObject, RecordWriter } from './RecordWriter';
 import type { Store } from './Store';
-import { overLimit } from './textLimits';
 import type { SeedUser } from './types';
 
 interface JoinCtx {
@@ -123,13 +122,13 @@ function register({ body, store, records }: JoinCtx) {
   const latitude = accountCoordinate(body.latitude, 90);
   const longitude = accountCoordinate(body.longitude, 180);
   if (latitude === undefined || longitude === undefined) return fail(422, 'La ubicación no es válida');
-  const tooLong = overLimit([
-    ['El nombre', field(body, 'name'), 'name'],
-    ['El correo electrónico', email, 'email'],
-    ['La dirección', field(body, 'address'), 'address'],
-    ['La ciudad', field(body, 'city'), 'address'],
-    ['El código postal', field(body, 'postal_code'), 'address'],
-  ]);
+  const tooLong = accountTextTooLong({
+    name: field(body, 'name'),
+    email,
+    address: field(body, 'address'),
+    city: field(body, 'city'),
+    postalCode: field(body, 'postal_code'),
+  });
   if (tooLong) return tooLong;
 
   const u: SeedUser = store.addUser({
